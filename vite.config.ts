@@ -10,7 +10,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
-    __APP_BUILD_MODE__: JSON.stringify(mode === "production" ? "release" : mode === "profile" ? "profile" : "debug"),
+    __APP_BUILD_MODE__: JSON.stringify(
+      mode === "production" ? "release" : mode === "profile" ? "profile" : "debug",
+    ),
   },
   test: {
     environment: "happy-dom",

@@ -97,6 +97,7 @@ export interface Platform {
   debugLog: DebugLog;
   locale: LocaleSource;
   http: HttpTransport;
+  backNavigation: BackNavigation;
 }
 
 let current: Platform | null = null;
@@ -108,4 +109,14 @@ export function setPlatform(next: Platform): void {
 export function platform(): Platform {
   if (!current) throw new Error("Platform not initialised");
   return current;
+}
+
+/** The system's back action (browser history, Android back button) for the screen stack. */
+export interface BackNavigation {
+  /** Records that a screen was pushed, so that one back closes it. */
+  pushed(): void;
+  /** Undoes the record of the top screen when it is closed by the app itself. */
+  popped(): void;
+  /** Called when the user presses back; returns the unsubscribe function. */
+  onBack(handler: () => void): () => void;
 }

@@ -1,0 +1,14 @@
+import type { ApiAnswer } from "./api_client";
+import { type JsonObject, parseObject } from "./decode";
+import { statusFailure } from "./failure";
+
+/** The body of an answer with the expected status, decoded as a JSON object; else a failure. */
+export function expectObject(answer: ApiAnswer, status = 200): JsonObject {
+  if (answer.status !== status) throw statusFailure(answer.status);
+  return parseObject(answer.body);
+}
+
+/** Query text of pairs encoded as URI components, in the given order. */
+export function queryOf(pairs: Array<[string, string]>): string {
+  return pairs.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join("&");
+}

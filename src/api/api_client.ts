@@ -1,0 +1,132 @@
+import { AuthStorage } from "../auth/auth_storage";
+import { platform } from "../platform/platform";
+import { PlainFailure, TransportFailure } from "./failure";
+
+export type Headers = Record<string, string>;
+
+export interface ApiAnswer {
+  status: number;
+  headers: Headers;
+  body: string;
+}
+
+export interface StreamedAnswer {
+  status: number;
+  headers: Headers;
+  body: ReadableStream<Uint8Array> | null;
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  content: Blob;
+}
+
+function headersOf(response: Response): Headers {
+  const table: Headers = {};
+  response.headers.forEach((value, key) => {
+    table[key] = value;
+  });
+  return table;
+}
+
+/** The charset named by a content type, or Latin-1 when it names none. */
+export function charsetOf(contentType: string | undefined): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
+  return match?.[1] ?? "latin1";
+}
+
+function decodeBody(bytes: ArrayBuffer, contentType: string | undefined): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(contentType));
+  } catch {
+    // An unknown charset label: read the bytes one to one rather than fail the whole answer.
+    decoder = new TextDecoder("latin1");
+  }
+  return decoder.decode(bytes);
+}
+
+async function send(url: URL, init: RequestInit): Promise<Response> {
+  try {
+    return await platform().http(url.toString(), init);
+  } catch (failure) {
+    throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
+async function sendJson(method: string, path: string, body: unknown, extra: Headers): Promise<ApiAnswer> {
+  const url = ApiClient.uri(path);
+  const init: RequestInit = { method, headers: { "Content-Type": "application/json", ...extra } };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  const response = await send(url, init);
+  const headers = headersOf(response);
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await response.arrayBuffer();
+  } catch (failure) {
+    throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+  }
+  return { status: response.status, headers, body: decodeBody(bytes, headers["content-type"]) };
+}
+
+/** The only way the app talks to the backend; reads the configuration and the token on every call. */
+export const ApiClient = {
+  baseUrl(): string {
+    const raw = platform().config.get("API_BASE_URL") ?? "";
+    if (raw === "") throw new PlainFailure("API_BASE_URL is not set in .env");
+    return raw.endsWith("/") ? raw.slice(0, -1) : raw;
+  },
+
+  uri(path: string): URL {
+    const base = ApiClient.baseUrl();
+    const full = base + (path.startsWith("/") ? path : `/${path}`);
+    try {
+      return new URL(full);
+    } catch {
+      throw new PlainFailure(`Invalid address: ${full}`);
+    }
+  },
+
+  async authHeaders(): Promise<Headers> {
+    const token = await AuthStorage.getToken();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  },
+
+  getJson(path: string, headers: Headers = {}): Promise<ApiAnswer> {
+    return sendJson("GET", path, undefined, headers);
+  },
+
+  postJson(path: string, body: object, headers: Headers = {}): Promise<ApiAnswer> {
+    return sendJson("POST", path, body, headers);
+  },
+
+  patchJson(path: string, body: object, headers: Headers = {}): Promise<ApiAnswer> {
+    return sendJson("PATCH", path, body, headers);
+  },
+
+  deleteJson(path: string, headers: Headers = {}): Promise<ApiAnswer> {
+    return sendJson("DELETE", path, undefined, headers);
+  },
+
+  /** The file part is the picked file itself: the browser streams it from disk and sets its length. */
+  async postMultipart(
+    path: string,
+    fields: Record<string, string>,
+    file: FilePart,
+    headers: Headers = {},
+  ): Promise<StreamedAnswer> {
+    const url = ApiClient.uri(path);
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    form.append(file.field, file.content, file.filename);
+    const response = await send(url, { method: "POST", headers, body: form });
+    return { status: response.status, headers: headersOf(response), body: response.body };
+  },
+};
+
+/** Reads a streamed answer's body as UTF-8 text. */
+export async function readStreamText(body: ReadableStream<Uint8Array> | null): Promise<string> {
+  if (!body) return "";
+  return new Response(body).text();
+}

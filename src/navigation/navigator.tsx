@@ -1,0 +1,147 @@
+import { Box, CircularProgress } from "@mui/material";
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { platform } from "../platform/platform";
+
+interface Layer {
+  id: number;
+  element: ReactNode;
+  settle: (result: unknown) => void;
+}
+
+export interface NavigatorApi {
+  /** Lays a screen over the current one; settles with its result when it is closed. */
+  push<T = undefined>(element: ReactNode): Promise<T | undefined>;
+  /** Replaces the top screen (login ↔ home). */
+  replace(element: ReactNode): void;
+}
+
+export interface RouteApi {
+  /** Closes this screen (only when it is the top one). */
+  close(result?: unknown): void;
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteApi | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error("useNavigator outside Navigator");
+  return api;
+}
+
+export function useRoute(): RouteApi {
+  const api = useContext(RouteContext);
+  if (!api) throw new Error("useRoute outside a route");
+  return api;
+}
+
+const fullScreen = {
+  position: "absolute",
+  inset: 0,
+  overflow: "hidden",
+  bgcolor: "background.default",
+} as const;
+
+function Loading() {
+  return (
+    <Box sx={{ ...fullScreen, display: "grid", placeItems: "center" }}>
+      <CircularProgress />
+    </Box>
+  );
+}
+
+/**
+ * The screen stack. Every layer stays mounted (keeping its state and its loads running); only the
+ * top one is visible to the user and to assistive technology.
+ */
+export function Navigator({ initial }: { initial: ReactNode }) {
+  const nextId = useRef(1);
+  const [layers, setLayers] = useState<Layer[]>(() => [{ id: 0, element: initial, settle: () => {} }]);
+  const layersRef = useRef(layers);
+  layersRef.current = layers;
+
+  const removeTop = useCallback((id: number, result: unknown) => {
+    const top = layersRef.current[layersRef.current.length - 1];
+    if (!top || top.id !== id || layersRef.current.length < 2) return false;
+    const rest = layersRef.current.slice(0, -1);
+    layersRef.current = rest;
+    setLayers(rest);
+    top.settle(result);
+    return true;
+  }, []);
+
+  useEffect(
+    () =>
+      platform().backNavigation.onBack(() => {
+        const top = layersRef.current[layersRef.current.length - 1];
+        if (top) removeTop(top.id, undefined);
+      }),
+    [removeTop],
+  );
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      push<T>(element: ReactNode) {
+        return new Promise<T | undefined>((resolve) => {
+          const layer: Layer = { id: nextId.current++, element, settle: (r) => resolve(r as T | undefined) };
+          const next = [...layersRef.current, layer];
+          layersRef.current = next;
+          setLayers(next);
+          platform().backNavigation.pushed();
+        });
+      },
+      replace(element: ReactNode) {
+        const next = [...layersRef.current.slice(0, -1), { id: nextId.current++, element, settle: () => {} }];
+        layersRef.current = next;
+        setLayers(next);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <NavigatorContext.Provider value={api}>
+      <Box sx={{ position: "relative", height: "100%", width: "100%" }}>
+        {layers.map((layer, index) => (
+          <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} onClose={removeTop} />
+        ))}
+      </Box>
+    </NavigatorContext.Provider>
+  );
+}
+
+function LayerView({
+  layer,
+  top,
+  onClose,
+}: {
+  layer: Layer;
+  top: boolean;
+  onClose: (id: number, result: unknown) => boolean;
+}) {
+  const route = useMemo<RouteApi>(
+    () => ({
+      close(result?: unknown) {
+        if (onClose(layer.id, result)) platform().backNavigation.popped();
+      },
+    }),
+    [layer.id, onClose],
+  );
+  return (
+    <RouteContext.Provider value={route}>
+      <Box sx={fullScreen} aria-hidden={top ? undefined : true} inert={!top}>
+        <Suspense fallback={<Loading />}>{layer.element}</Suspense>
+      </Box>
+    </RouteContext.Provider>
+  );
+}

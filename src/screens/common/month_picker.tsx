@@ -1,0 +1,37 @@
+import { MenuItem, TextField } from "@mui/material";
+import { formatMonthRef, lastMonths } from "./format";
+
+/**
+ * The twelve months from the current one backwards. Keeps no choice of its own: the screen redraws
+ * it with the month it stores. A month outside the twelve shows the current month as selected.
+ */
+export function MonthPicker({
+  monthRef,
+  onChange,
+  fullWidth = true,
+  label = "Mês",
+}: {
+  monthRef: string;
+  onChange: (monthRef: string) => void;
+  fullWidth?: boolean;
+  label?: string;
+}) {
+  const months = lastMonths();
+  const selected = months.includes(monthRef) ? monthRef : months[0];
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={selected}
+      fullWidth={fullWidth}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      {months.map((month) => (
+        <MenuItem key={month} value={month}>
+          {formatMonthRef(month)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
