@@ -1,0 +1,44 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Db } from "../db/open.js";
+import { unauthorized } from "../http/errors.js";
+import { activeMembership, type Role } from "../queries/users.js";
+import { userOfToken } from "./tokens.js";
+
+/** Who is asking and which workspace the request sees. */
+export interface AuthContext {
+  userId: number;
+  workspaceId: number;
+  role: Role;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    auth: AuthContext | null;
+  }
+  interface FastifyContextConfig {
+    /** The route answers without a bearer token. */
+    public?: boolean;
+  }
+}
+
+/** The caller of a route behind the auth hook. */
+export function authOf(request: FastifyRequest): AuthContext {
+  if (!request.auth) throw unauthorized();
+  return request.auth;
+}
+
+/** Every /api route needs a valid bearer token unless it is marked public. */
+export function installAuthHook(app: FastifyInstance, db: Db): void {
+  app.decorateRequest("auth", null);
+  app.addHook("onRequest", async (request) => {
+    if (!request.url.startsWith("/api/") || request.routeOptions.config.public) return;
+    const header = request.headers.authorization;
+    const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    if (!match) throw unauthorized();
+    const userId = userOfToken(db, match[1] as string);
+    if (userId === undefined) throw unauthorized();
+    const membership = activeMembership(db, userId);
+    if (!membership) throw unauthorized();
+    request.auth = { userId, workspaceId: membership.workspaceId, role: membership.role };
+  });
+}

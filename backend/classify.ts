@@ -1,0 +1,2 @@
+// Rule matching by priority: filled in with the categories endpoints.
+export {};

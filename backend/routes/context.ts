@@ -1,0 +1,16 @@
+import type { DevIdentity } from "../auth/dev_identity.js";
+import type { IdTokenVerifier } from "../auth/id_token.js";
+import type { Db } from "../db/open.js";
+
+/** What every route group is given when it is registered. */
+export interface RouteContext {
+  db: Db;
+  /** The address the app reaches the server at, without a trailing "/". */
+  publicUrl: () => string;
+  verifyIdToken: IdTokenVerifier;
+  /** Present when the development sign-in is on. */
+  devIdentity: DevIdentity | undefined;
+  /** The OAuth client id identity tokens must be issued for. */
+  clientId: string;
+  today: () => Date;
+}
