@@ -1,0 +1,107 @@
+import { ApiClient } from "../api/api_client";
+import { isObject, parseObject, readObject, readStrictText } from "../api/decode";
+import { failureText, PlainFailure } from "../api/failure";
+import { type GoogleAccount, type GoogleSignIn, platform } from "../platform/platform";
+import { AuthStorage } from "./auth_storage";
+
+const SCOPES = ["email", "profile"];
+
+/** The raw sign-in answer with its bearer token masked, so the log never receives it. */
+export function redactedLoginBody(body: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (!isObject(value) || value.token === undefined || value.token === null) return body;
+  return JSON.stringify({ ...value, token: "[redacted]" });
+}
+
+function stackOf(failure: unknown): string | null {
+  return failure instanceof Error && failure.stack ? failure.stack : null;
+}
+
+/** Google sign-in, the exchange for the backend's bearer token, the session, and the mobile log. */
+export class AuthService {
+  private client: GoogleSignIn | null = null;
+
+  /** The Google sign-in client, taken on first use. */
+  get googleSignIn(): GoogleSignIn {
+    this.client ??= platform().googleSignIn;
+    return this.client;
+  }
+
+  /** True when signed in, false when the user closed the chooser; a failure reaches the caller. */
+  async signInWithGoogle(): Promise<boolean> {
+    try {
+      return await this.signIn();
+    } catch (failure) {
+      await this.logMobileError(
+        "Google sign-in exception",
+        { stage: "exception", error: failureText(failure) },
+        stackOf(failure),
+      );
+      throw failure;
+    }
+  }
+
+  /** Google forgets the chosen account, then the stored session is removed. */
+  async signOut(): Promise<void> {
+    await this.googleSignIn.signOut();
+    await AuthStorage.clear();
+  }
+
+  /** One error entry in the backend's mobile log; never fails. */
+  async logMobileError(
+    message: string,
+    metadata: Record<string, unknown>,
+    stack?: string | null,
+  ): Promise<void> {
+    try {
+      await ApiClient.postJson("/api/log/mobile", { message, stack: stack ?? null, metadata });
+    } catch {
+      // The log is best effort: it never changes the outcome it reports.
+    }
+  }
+
+  private async signIn(): Promise<boolean> {
+    const serverClientId = platform().config.get("GOOGLE_CLIENT_ID") || undefined;
+    const account = await this.googleSignIn.signIn({ scopes: SCOPES, serverClientId });
+    if (!account) return false;
+    const idToken = account.idToken;
+    if (!idToken) {
+      await this.logMobileError("Google idToken not available", {
+        stage: "google_auth",
+        email: account.email,
+      });
+      throw new PlainFailure("Google idToken not available");
+    }
+    const answer = await ApiClient.postJson("/api/mobile-auth/google", { idToken });
+    if (answer.status === 200) return this.keepSession(account, answer.body);
+    const body = answer.body === "" ? "<empty>" : answer.body;
+    await this.logMobileError("Login failed", {
+      stage: "api_mobile_auth_google",
+      status: answer.status,
+      body,
+      email: account.email,
+    });
+    throw new PlainFailure(`Login failed (status ${answer.status}): ${body}`);
+  }
+
+  private async keepSession(account: GoogleAccount, body: string): Promise<boolean> {
+    const json = parseObject(body);
+    const token = readStrictText(json, "token");
+    const user = readObject(json, "user");
+    if (token === null || user === null) {
+      await this.logMobileError("Invalid login response", {
+        stage: "parse_response",
+        email: account.email,
+        body: redactedLoginBody(body),
+      });
+      throw new PlainFailure("Invalid login response");
+    }
+    await AuthStorage.saveSession(token, user);
+    return true;
+  }
+}
