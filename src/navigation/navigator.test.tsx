@@ -1,0 +1,63 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import { createTestWorld } from "../test_kit/platform";
+import { Navigator, useNavigator, useRoute } from "./navigator";
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const [closedWith, setClosedWith] = useState("");
+  return (
+    <div>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        contar {count}
+      </button>
+      <button
+        type="button"
+        onClick={async () => setClosedWith(String(await navigator.push<string>(<Detail />)))}
+      >
+        abrir
+      </button>
+      <p>fechou com {closedWith}</p>
+    </div>
+  );
+}
+
+function Detail() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.close("ok")}>
+      fechar
+    </button>
+  );
+}
+
+describe("Navigator", () => {
+  it("keeps the screen below mounted with its state and settles push on close", async () => {
+    createTestWorld();
+    const user = userEvent.setup();
+    render(<Navigator initial={<Counter />} />);
+    await user.click(screen.getByRole("button", { name: "contar 0" }));
+    await user.click(screen.getByRole("button", { name: "abrir" }));
+    expect(screen.queryByRole("button", { name: "contar 1" })).toBeNull(); // hidden under the top
+    await user.click(screen.getByRole("button", { name: "fechar" }));
+    expect(screen.getByRole("button", { name: "contar 1" })).toBeVisible();
+    expect(await screen.findByText("fechou com ok")).toBeInTheDocument();
+  });
+
+  it("closes the top screen on the system back", async () => {
+    const { platform } = createTestWorld();
+    const user = userEvent.setup();
+    render(<Navigator initial={<Counter />} />);
+    await user.click(screen.getByRole("button", { name: "abrir" }));
+    expect(platform.backNavigation.depth).toBe(1);
+    act(() => platform.backNavigation.press());
+    expect(screen.queryByRole("button", { name: "fechar" })).toBeNull();
+    expect(await screen.findByText("fechou com undefined")).toBeInTheDocument();
+    // Back on the root screen does nothing.
+    act(() => platform.backNavigation.press());
+    expect(screen.getByRole("button", { name: "abrir" })).toBeVisible();
+  });
+});
