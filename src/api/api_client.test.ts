@@ -18,7 +18,7 @@ describe("addresses", () => {
     expect(ApiClient.uri(path).toString()).toBe(full);
   });
 
-  it.each([{}, { API_BASE_URL: "" }])("fails without a base address (%j)", (config) => {
+  it.each<Record<string, string>>([{}, { API_BASE_URL: "" }])("fails without a base address (%j)", (config) => {
     createTestWorld(config);
     expect(() => ApiClient.baseUrl()).toThrow(PlainFailure);
     try {
