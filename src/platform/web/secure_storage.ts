@@ -1,0 +1,155 @@
+import type { SecureStorage } from "../platform";
+
+/** Where the encrypted entries and the key live: structured values (a CryptoKey, bytes) by name. */
+export interface EntryBackend {
+  get(name: string): Promise<unknown>;
+  set(name: string, value: unknown): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+const KEY_ENTRY = "key";
+const valueEntry = (key: string) => `value:${key}`;
+
+function isAesKey(value: unknown): value is CryptoKey {
+  const key = value as CryptoKey | null;
+  return (
+    typeof key === "object" && key !== null && key.type === "secret" && key.algorithm?.name === "AES-GCM"
+  );
+}
+
+function isSealed(value: unknown): value is Sealed {
+  const sealed = value as Sealed | null;
+  return (
+    typeof sealed === "object" &&
+    sealed !== null &&
+    sealed.iv instanceof Uint8Array &&
+    sealed.iv.length === 12 &&
+    sealed.data instanceof ArrayBuffer
+  );
+}
+
+/**
+ * Values encrypted with AES-GCM under a non-extractable key that never leaves WebCrypto: the key
+ * object itself is kept in the backend, so its bytes cannot be read by script. The entry name is
+ * bound as additional data, so a ciphertext moved to another name does not decrypt.
+ */
+export class WebCryptoSecureStorage implements SecureStorage {
+  private creating: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly backend: EntryBackend,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  async get(key: string): Promise<string | null> {
+    const sealed = await this.backend.get(valueEntry(key));
+    if (!isSealed(sealed)) return null;
+    const cryptoKey = await this.backend.get(KEY_ENTRY);
+    if (!isAesKey(cryptoKey)) return null;
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encoded(key) },
+        cryptoKey,
+        sealed.data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Another key, a damaged ciphertext: the value is gone, never garbage.
+      return null;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const cryptoKey = await this.key();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: encoded(key) },
+      cryptoKey,
+      encoded(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await this.backend.set(valueEntry(key), sealed);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.backend.remove(valueEntry(key));
+  }
+
+  /** The stored key, or a new one; concurrent first writes share the one being generated. */
+  private async key(): Promise<CryptoKey> {
+    const stored = await this.backend.get(KEY_ENTRY);
+    if (isAesKey(stored)) return stored;
+    this.creating ??= this.createKey().finally(() => {
+      this.creating = null;
+    });
+    return this.creating;
+  }
+
+  private async createKey(): Promise<CryptoKey> {
+    const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    await this.backend.set(KEY_ENTRY, created);
+    return created;
+  }
+}
+
+function encoded(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+/** One IndexedDB object store; values are structured-cloned, so a CryptoKey is kept as the object. */
+export class IndexedDbEntries implements EntryBackend {
+  private db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly databaseName = "tarvelo_secure",
+    private readonly storeName = "entries",
+  ) {}
+
+  get(name: string): Promise<unknown> {
+    return this.run("readonly", (store) => store.get(name));
+  }
+
+  async set(name: string, value: unknown): Promise<void> {
+    await this.run("readwrite", (store) => store.put(value, name));
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.run("readwrite", (store) => store.delete(name));
+  }
+
+  /** One request in its own transaction, settled when the transaction has committed. */
+  private async run<T>(
+    mode: IDBTransactionMode,
+    operation: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      const transaction = db.transaction(this.storeName, mode);
+      const request = operation(transaction.objectStore(this.storeName));
+      transaction.oncomplete = () => resolve(request.result);
+      transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB transaction failed"));
+      transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(this.databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error("IndexedDB unavailable"));
+    }).catch((failure: unknown) => {
+      this.db = null;
+      throw failure;
+    });
+    return this.db;
+  }
+}
