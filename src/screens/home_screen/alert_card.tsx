@@ -1,0 +1,20 @@
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
+import WarningAmberIcon from "@mui/icons-material/WarningAmber";
+import { Card, CardContent, Typography } from "@mui/material";
+import { DashboardAlert } from "./records";
+
+export function AlertCard({ alert }: { alert: DashboardAlert }) {
+  const icon = DashboardAlert.isError(alert) ? (
+    <ErrorOutlineIcon sx={{ color: "#d32f2f" }} />
+  ) : (
+    <WarningAmberIcon sx={{ color: "#ef6c00" }} />
+  );
+  return (
+    <Card sx={{ mb: 1.5 }}>
+      <CardContent sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
+        {icon}
+        <Typography variant="body2">{alert.message === "" ? "Alerta" : alert.message}</Typography>
+      </CardContent>
+    </Card>
+  );
+}

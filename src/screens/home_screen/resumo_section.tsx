@@ -1,0 +1,180 @@
+import { Box, Stack, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import type { Moment } from "../../api/decode";
+import { formatCurrency, formatPercent } from "../common/format";
+import { InfoCard } from "../common/info_card";
+import { MonthPicker } from "../common/month_picker";
+import { SectionTitle } from "../common/section_title";
+import { ActionStatusCard } from "../common/status_card";
+import { AlertCard } from "./alert_card";
+import { ChartCard } from "./chart_card";
+import { OfflineNotice } from "./offline_notice";
+import { type DashboardData, emptyDashboard } from "./records";
+import { TipCard } from "./tip_card";
+
+export interface ResumoSectionProps {
+  userEmail: string;
+  dashboard: DashboardData | null;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  offline: boolean;
+  lastUpdated: Moment | null;
+  monthRef: string;
+  onMonthChange: (monthRef: string) => void;
+}
+
+interface Figure {
+  title: string;
+  value: string;
+  subtitle: string;
+}
+
+function Figures({ section, figures }: { section?: string; figures: Figure[] }) {
+  return (
+    <Box sx={{ mb: 1 }}>
+      {section ? <SectionTitle title={section} spaceAbove /> : null}
+      <Stack spacing={1.5} sx={{ mb: 1 }}>
+        {figures.map((figure) => (
+          <InfoCard key={figure.title} variant="summary" {...figure} />
+        ))}
+      </Stack>
+    </Box>
+  );
+}
+
+function DashboardFigures({ dashboard }: { dashboard: DashboardData }) {
+  const d = dashboard;
+  return (
+    <>
+      <Figures
+        figures={[
+          {
+            title: "Entradas do mês",
+            value: formatCurrency(d.incomeAccount),
+            subtitle: "Resumo das receitas",
+          },
+          {
+            title: "Saídas do mês",
+            value: formatCurrency(d.expenseAccount),
+            subtitle: "Resumo das despesas",
+          },
+          {
+            title: "Fatura do cartão",
+            value: formatCurrency(d.creditCardBill),
+            subtitle: "Já refletida nas saídas",
+          },
+          { title: "Saldo do mês", value: formatCurrency(d.monthBalance), subtitle: "Resultado do período" },
+        ]}
+      />
+      <Figures
+        section="Conta"
+        figures={[
+          {
+            title: "Entradas na conta",
+            value: formatCurrency(d.accountIncome),
+            subtitle: "Fluxo de receitas na conta",
+          },
+          {
+            title: "Saídas na conta",
+            value: formatCurrency(d.accountExpense),
+            subtitle: "Fluxo de despesas na conta",
+          },
+          {
+            title: "Saldo da conta",
+            value: formatCurrency(d.accountBalance),
+            subtitle: "Saldo atual da conta",
+          },
+        ]}
+      />
+      <Figures
+        section="Cartão"
+        figures={[
+          { title: "Gastos no cartão", value: formatCurrency(d.cardSpent), subtitle: "Total gasto no mês" },
+          {
+            title: "Parcelas futuras",
+            value: formatCurrency(d.futureInstallments),
+            subtitle: "Compromissos dos próximos meses",
+          },
+        ]}
+      />
+      <Figures
+        section="Futuro"
+        figures={[
+          {
+            title: "Renda esperada",
+            value: formatCurrency(d.expectedIncome),
+            subtitle: "Previsão de receitas",
+          },
+          {
+            title: "Despesa comprometida",
+            value: formatCurrency(d.committedExpense),
+            subtitle: "Compromissos já assumidos",
+          },
+          {
+            title: "Comprometimento",
+            value: formatPercent(d.commitmentPercent),
+            subtitle: "Percentual comprometido",
+          },
+        ]}
+      />
+      <SectionTitle title="Entradas vs Saídas" spaceAbove />
+      <ChartCard title={d.chartLabel} income={d.chartIncome} expense={d.chartExpense} />
+      {d.alerts.length > 0 ? (
+        <>
+          <SectionTitle title="Alertas" spaceAbove />
+          {d.alerts.map((alert, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <AlertCard key={index} alert={alert} />
+          ))}
+        </>
+      ) : null}
+      {d.tips.length > 0 ? (
+        <>
+          <SectionTitle title="Dicas" spaceAbove />
+          {d.tips.map((tip, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <TipCard key={index} tip={tip} />
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/** The summary tab: holds no state, shows what the home screen hands it. */
+export function ResumoSection(props: ResumoSectionProps) {
+  const { dashboard, loading, error, onRetry } = props;
+  let body: ReactNode;
+  if (loading) {
+    body = <ActionStatusCard message="Carregando dashboard..." />;
+  } else if (error !== null && dashboard === null) {
+    body = <ActionStatusCard message={error} actionLabel="Tentar novamente" onAction={onRetry} />;
+  } else {
+    body = (
+      <>
+        {error !== null ? (
+          <ActionStatusCard message={error} actionLabel="Tentar novamente" onAction={onRetry} />
+        ) : null}
+        <DashboardFigures dashboard={dashboard ?? emptyDashboard} />
+      </>
+    );
+  }
+  return (
+    <Box sx={{ p: 2.5 }}>
+      {props.offline && props.lastUpdated ? <OfflineNotice savedAt={props.lastUpdated} /> : null}
+      <SectionTitle title="Resumo" />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
+        <Typography
+          variant="body2"
+          color="text.secondary"
+          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+        >
+          {props.userEmail}
+        </Typography>
+        <MonthPicker monthRef={props.monthRef} onChange={props.onMonthChange} fullWidth={false} />
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+import LightbulbIcon from "@mui/icons-material/LightbulbOutlined";
+import { Card, CardContent, Typography } from "@mui/material";
+
+export function TipCard({ tip }: { tip: string }) {
+  return (
+    <Card sx={{ mb: 1.5 }}>
+      <CardContent sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
+        <LightbulbIcon sx={{ color: "#607d8b" }} />
+        <Typography variant="body2">{tip}</Typography>
+      </CardContent>
+    </Card>
+  );
+}
