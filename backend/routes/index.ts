@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import accounts from "./accounts.js";
 import cardImports from "./card_imports.js";
+import cardSummaries from "./card_summaries.js";
 import cards from "./cards.js";
 import categories from "./categories.js";
 import type { RouteContext } from "./context.js";
@@ -17,6 +18,7 @@ const groups = [
   devIdentity,
   dashboard,
   cards,
+  cardSummaries,
   transactions,
   installments,
   profile,
