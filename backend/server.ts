@@ -59,7 +59,8 @@ async function listen(
     acceptGoogle: options.googleClientId !== undefined,
   });
 
-  const app = Fastify({ logger: false });
+  // Open keep-alive connections (a browser tab) must not hold up a shutdown.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   let publicUrl = options.publicUrl?.replace(/\/+$/, "") ?? "";
 
   installErrorHandlers(app);
