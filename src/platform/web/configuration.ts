@@ -1,7 +1,17 @@
 import { MemoryConfiguration } from "../memory";
 import type { Configuration } from "../platform";
 
-/** key=value lines; blank lines and "#" comments ignored, surrounding quotes stripped. */
+/** A value as written: inside its quotes, or up to an inline " #" comment when unquoted. */
+function writtenValue(written: string): string {
+  const quote = written[0];
+  if (quote === '"' || quote === "'") {
+    const end = written.indexOf(quote, 1);
+    if (end > 0) return written.slice(1, end);
+  }
+  return written.replace(/\s+#.*$/, "");
+}
+
+/** key=value lines (LF or CRLF); blank lines and "#" comments ignored; the first "=" splits. */
 export function parseEnv(text: string): Record<string, string> {
   const values: Record<string, string> = {};
   for (const rawLine of text.split(/\r?\n/)) {
@@ -9,12 +19,7 @@ export function parseEnv(text: string): Record<string, string> {
     if (line === "" || line.startsWith("#")) continue;
     const equals = line.indexOf("=");
     if (equals <= 0) continue;
-    const key = line.slice(0, equals).trim();
-    let value = line.slice(equals + 1).trim();
-    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
-      value = value.slice(1, -1);
-    }
-    values[key] = value;
+    values[line.slice(0, equals).trim()] = writtenValue(line.slice(equals + 1).trim());
   }
   return values;
 }

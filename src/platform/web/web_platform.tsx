@@ -1,9 +1,14 @@
 import type { ReactNode } from "react";
-import type { Configuration, Platform } from "../platform";
+import type { Configuration, GoogleSignIn, Platform } from "../platform";
 import { HistoryBackNavigation } from "./back_navigation";
+import { WebClipboard } from "./clipboard";
+import { DevChooserHost, DevGoogleSignIn } from "./dev_google_sign_in";
+import { InputFilePicker } from "./file_picker";
+import { GisGoogleSignIn } from "./gis_google_sign_in";
 import { webLocale } from "./locale";
 import { webPackageInfo } from "./package_info";
 import { LocalStoragePreferences } from "./preferences";
+import { IndexedDbEntries, WebCryptoSecureStorage } from "./secure_storage";
 import { WebUrlLauncher } from "./url_launcher";
 
 export interface WebPlatform extends Platform {
@@ -11,21 +16,29 @@ export interface WebPlatform extends Platform {
   overlay: ReactNode;
 }
 
+function googleSignInFor(config: Configuration): { googleSignIn: GoogleSignIn; overlay: ReactNode } {
+  if (config.get("GOOGLE_SIGN_IN") === "dev") {
+    const dev = new DevGoogleSignIn();
+    return { googleSignIn: dev, overlay: <DevChooserHost signIn={dev} /> };
+  }
+  return { googleSignIn: new GisGoogleSignIn(), overlay: null };
+}
+
 export function createWebPlatform(config: Configuration): WebPlatform {
-  const notYet = () => Promise.reject(new Error("not available"));
+  const { googleSignIn, overlay } = googleSignInFor(config);
   return {
     config,
     preferences: new LocalStoragePreferences(),
-    secureStorage: new LocalStoragePreferences(),
-    googleSignIn: { signIn: notYet, signOut: async () => {} },
-    filePicker: { pickCsv: notYet },
+    secureStorage: new WebCryptoSecureStorage(new IndexedDbEntries()),
+    googleSignIn,
+    filePicker: new InputFilePicker(),
     urlLauncher: new WebUrlLauncher(),
     packageInfo: webPackageInfo,
-    clipboard: { writeText: (text) => navigator.clipboard.writeText(text) },
+    clipboard: new WebClipboard(),
     debugLog: { debug: (message) => console.debug(message) },
     locale: webLocale,
     http: (input, init) => fetch(input, init),
     backNavigation: new HistoryBackNavigation(),
-    overlay: null,
+    overlay,
   };
 }

@@ -1,0 +1,29 @@
+import type { Clipboard } from "../platform";
+
+/** The async clipboard API, or the older copy command where it is missing or refused (plain http). */
+export class WebClipboard implements Clipboard {
+  async writeText(text: string): Promise<void> {
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch {
+      copyWithCommand(text);
+    }
+  }
+}
+
+function copyWithCommand(text: string): void {
+  const area = document.createElement("textarea");
+  area.value = text;
+  area.setAttribute("readonly", "");
+  area.style.position = "fixed";
+  area.style.opacity = "0";
+  document.body.append(area);
+  area.select();
+  let copied = false;
+  try {
+    copied = document.execCommand("copy");
+  } finally {
+    area.remove();
+  }
+  if (!copied) throw new Error("Não foi possível copiar para a área de transferência");
+}

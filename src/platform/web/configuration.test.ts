@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { parseEnv } from "./configuration";
+
+describe("parseEnv", () => {
+  it.each<[string, string, Record<string, string>]>([
+    [
+      "plain lines",
+      "API_BASE_URL=https://api.test\nGOOGLE_CLIENT_ID=abc",
+      { API_BASE_URL: "https://api.test", GOOGLE_CLIENT_ID: "abc" },
+    ],
+    ["comments and blank lines", "# header\n\n  \nA=1\n  # indented comment\nB=2\n", { A: "1", B: "2" }],
+    ["CRLF line ends", "A=1\r\nB=2\r\n", { A: "1", B: "2" }],
+    ["spaces around key and value", "  A  =  one two  ", { A: "one two" }],
+    ["an inline comment after an unquoted value", "A=https://x.test # local", { A: "https://x.test" }],
+    ["a # inside a word", "A=a#b", { A: "a#b" }],
+    ["double and single quotes", 'A="x y"\nB=\'z\'\nC=""', { A: "x y", B: "z", C: "" }],
+    ["a comment after a quoted value", 'A="x # y" # note', { A: "x # y" }],
+    ["an unclosed quote kept as written", 'A="x', { A: '"x' }],
+    ["= inside a value", "A=k=v==\nB=postgres://u:p@h/db?x=1", { A: "k=v==", B: "postgres://u:p@h/db?x=1" }],
+    ["an empty value", "A=", { A: "" }],
+    ["lines without a key", "=x\nnothing here\nA=1", { A: "1" }],
+    ["a later line wins", "A=1\nA=2", { A: "2" }],
+  ])("%s", (_case, text, expected) => {
+    expect(parseEnv(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,158 @@
+import {
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  TextField,
+} from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { expectObject } from "../../api/answer";
+import { ApiClient } from "../../api/api_client";
+import { readStrictText } from "../../api/decode";
+import { failureText, PlainFailure } from "../../api/failure";
+import type { GoogleAccount, GoogleSignIn } from "../platform";
+
+const DEMO_EMAIL = "demo@tarvelo.app";
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+/** The development sign-in's own failure; shown as its message alone. */
+export class DevSignInFailure extends Error {
+  override name = "DevSignInFailure";
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export interface ChooserState {
+  open: boolean;
+  email: string;
+  busy: boolean;
+}
+
+interface Pending {
+  resolve: (account: GoogleAccount | null) => void;
+  reject: (failure: unknown) => void;
+}
+
+/**
+ * Stands in for Google's account chooser: the user types an e-mail and the development identity
+ * endpoint issues the identity token. The chooser dialog (`DevChooserHost`) follows this object's
+ * state through `subscribe`/`getSnapshot`.
+ */
+export class DevGoogleSignIn implements GoogleSignIn {
+  private state: ChooserState = { open: false, email: DEMO_EMAIL, busy: false };
+  private readonly listeners = new Set<() => void>();
+  private pending: Pending | null = null;
+  private chosenEmail: string | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ChooserState => this.state;
+
+  signIn(): Promise<GoogleAccount | null> {
+    // A chooser still open from an earlier press counts as closed.
+    this.settle((pending) => pending.resolve(null));
+    return new Promise((resolve, reject) => {
+      this.pending = { resolve, reject };
+      this.update({ open: true, email: this.chosenEmail ?? DEMO_EMAIL, busy: false });
+    });
+  }
+
+  async signOut(): Promise<void> {
+    this.chosenEmail = null;
+  }
+
+  edit(email: string): void {
+    this.update({ ...this.state, email });
+  }
+
+  canContinue(): boolean {
+    return !this.state.busy && EMAIL.test(this.state.email.trim());
+  }
+
+  /** The user closed the chooser without an account. */
+  cancel(): void {
+    this.settle((pending) => pending.resolve(null));
+  }
+
+  async choose(): Promise<void> {
+    const pending = this.pending;
+    if (!pending || !this.canContinue()) return;
+    const email = this.state.email.trim();
+    this.update({ ...this.state, busy: true });
+    let outcome: (pending: Pending) => void;
+    try {
+      const answer = await ApiClient.postJson("/dev/identity/token", { email });
+      const idToken = readStrictText(expectObject(answer), "idToken");
+      this.chosenEmail = email;
+      outcome = (p) => p.resolve({ email, idToken });
+    } catch (failure) {
+      const reason = failure instanceof PlainFailure ? failure.message : failureText(failure);
+      outcome = (p) => p.reject(new DevSignInFailure(`Falha no login de desenvolvimento: ${reason}`));
+    }
+    // Cancelled meanwhile: that answer is no longer wanted.
+    if (this.pending === pending) this.settle(outcome);
+  }
+
+  private settle(action: (pending: Pending) => void): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    this.update({ ...this.state, open: false, busy: false });
+    action(pending);
+  }
+
+  private update(next: ChooserState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The development account chooser, rendered once beside the app. */
+export function DevChooserHost({ signIn }: { signIn: DevGoogleSignIn }) {
+  const state = useSyncExternalStore(signIn.subscribe, signIn.getSnapshot);
+  return (
+    <Dialog open={state.open} onClose={() => signIn.cancel()} fullWidth maxWidth="xs">
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void signIn.choose();
+        }}
+      >
+        <DialogTitle>Escolha uma conta</DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ mb: 2 }}>
+            Login de desenvolvimento: informe o e-mail da conta.
+          </DialogContentText>
+          <TextField
+            label="E-mail"
+            type="email"
+            autoFocus
+            fullWidth
+            value={state.email}
+            onChange={(event) => signIn.edit(event.target.value)}
+            slotProps={{ htmlInput: { autoComplete: "email", inputMode: "email" } }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => signIn.cancel()}>Cancelar</Button>
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={!signIn.canContinue()}
+            startIcon={state.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+          >
+            Continuar
+          </Button>
+        </DialogActions>
+      </form>
+    </Dialog>
+  );
+}

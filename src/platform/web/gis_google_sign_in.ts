@@ -1,0 +1,142 @@
+import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../platform";
+
+// The slice of Google Identity Services (google.accounts.id) this sign-in uses.
+export interface CredentialResponse {
+  credential?: string;
+}
+
+export interface PromptNotification {
+  isNotDisplayed?(): boolean;
+  isSkippedMoment?(): boolean;
+  isDismissedMoment?(): boolean;
+  getDismissedReason?(): string;
+}
+
+export interface GoogleIdApi {
+  initialize(config: {
+    client_id: string;
+    callback: (response: CredentialResponse) => void;
+    auto_select: boolean;
+    cancel_on_tap_outside: boolean;
+    use_fedcm_for_prompt: boolean;
+  }): void;
+  prompt(listener?: (notification: PromptNotification) => void): void;
+  disableAutoSelect(): void;
+}
+
+const CLIENT_URL = "https://accounts.google.com/gsi/client";
+
+let loading: Promise<GoogleIdApi> | null = null;
+
+/** Google's own loader script, added once; a failed load can be tried again. */
+export function loadGoogleIdentity(): Promise<GoogleIdApi> {
+  loading ??= new Promise<GoogleIdApi>((resolve, reject) => {
+    const script = document.createElement("script");
+    script.src = CLIENT_URL;
+    script.async = true;
+    script.onload = () => {
+      const api = (window as { google?: { accounts?: { id?: GoogleIdApi } } }).google?.accounts?.id;
+      if (api) resolve(api);
+      else reject(new Error("Google Sign-In indisponível"));
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error("Não foi possível carregar o Google Sign-In. Verifique a conexão."));
+    };
+    document.head.append(script);
+  }).catch((failure: unknown) => {
+    loading = null;
+    throw failure;
+  });
+  return loading;
+}
+
+/** The `email` of an identity token's payload: read, not verified (the backend verifies it). */
+export function emailOfIdToken(token: string): string {
+  const payload = token.split(".")[1];
+  if (!payload) throw new Error("Credencial do Google inválida");
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    const email = (claims as { email?: unknown } | null)?.email;
+    return typeof email === "string" ? email : "";
+  } catch {
+    throw new Error("Credencial do Google inválida");
+  }
+}
+
+/** True when the prompt ended without a credential: the user (or Google) closed it. */
+function endedWithoutCredential(notification: PromptNotification): boolean {
+  if (notification.isNotDisplayed?.() || notification.isSkippedMoment?.()) return true;
+  // A dismissal also follows a returned credential; the credential callback settles that one.
+  return (
+    Boolean(notification.isDismissedMoment?.()) &&
+    notification.getDismissedReason?.() !== "credential_returned"
+  );
+}
+
+interface Pending {
+  resolve: (account: GoogleAccount | null) => void;
+  reject: (failure: unknown) => void;
+}
+
+/** Google Identity Services on the web: the One Tap / FedCM account prompt. Every prompt settles. */
+export class GisGoogleSignIn implements GoogleSignIn {
+  private api: GoogleIdApi | null = null;
+  private initializedFor: string | null = null;
+  private pending: Pending | null = null;
+
+  constructor(private readonly load: () => Promise<GoogleIdApi> = loadGoogleIdentity) {}
+
+  async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null> {
+    const clientId = options.serverClientId;
+    if (!clientId) throw new Error("GOOGLE_CLIENT_ID não configurado");
+    const api = await this.load();
+    this.api = api;
+    if (this.initializedFor !== clientId) {
+      api.initialize({
+        client_id: clientId,
+        callback: (response) => this.received(response),
+        auto_select: false,
+        cancel_on_tap_outside: true,
+        use_fedcm_for_prompt: true,
+      });
+      this.initializedFor = clientId;
+    }
+    // A prompt still open from an earlier press counts as closed.
+    this.settle((pending) => pending.resolve(null));
+    return new Promise<GoogleAccount | null>((resolve, reject) => {
+      this.pending = { resolve, reject };
+      api.prompt((notification) => {
+        if (endedWithoutCredential(notification)) this.settle((pending) => pending.resolve(null));
+      });
+    });
+  }
+
+  async signOut(): Promise<void> {
+    this.api?.disableAutoSelect();
+  }
+
+  private received(response: CredentialResponse): void {
+    const credential = response.credential;
+    this.settle((pending) => {
+      if (!credential) {
+        pending.resolve({ email: "", idToken: null });
+        return;
+      }
+      try {
+        pending.resolve({ email: emailOfIdToken(credential), idToken: credential });
+      } catch (failure) {
+        pending.reject(failure);
+      }
+    });
+  }
+
+  private settle(action: (pending: Pending) => void): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = null;
+    action(pending);
+  }
+}
