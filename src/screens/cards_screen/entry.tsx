@@ -1,0 +1,108 @@
+import { Box, Card, MenuItem, Select, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { SectionTitle } from "../common/section_title";
+
+/** A titled block of the tab, reachable by its title as a region. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mt: 1 }}>
+      <SectionTitle title={title} />
+      {children}
+    </Box>
+  );
+}
+
+export function EntryList({ children }: { children: ReactNode }) {
+  return (
+    <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** A framed line: title, optional subtitle and extra content, and an optional value on the right. */
+export function Entry({
+  title,
+  subtitle,
+  trailing,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <Card component="li" sx={{ mb: 1 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{title}</Typography>
+          {subtitle === undefined ? null : (
+            <Typography variant="body2" color="text.secondary">
+              {subtitle}
+            </Typography>
+          )}
+          {children}
+        </Box>
+        {trailing}
+      </Box>
+    </Card>
+  );
+}
+
+export function Amount({ text, color }: { text: string; color?: string }) {
+  return (
+    <Typography sx={{ fontWeight: 600, whiteSpace: "nowrap", color }} component="span">
+      {text}
+    </Typography>
+  );
+}
+
+export function EmptyText({ text }: { text: string }) {
+  return (
+    <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+export interface CardOption {
+  value: string;
+  label: string;
+}
+
+/** "Cartao:" and a drop-down filling the rest of the row; "" as value shows no selection. */
+export function CardSelect({
+  name,
+  value,
+  options,
+  onChange,
+}: {
+  name: string;
+  value: string;
+  options: CardOption[];
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1 }}>
+      <Typography>Cartao:</Typography>
+      <Select
+        size="small"
+        fullWidth
+        value={value}
+        disabled={options.length === 0}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ "aria-label": name }}
+        sx={{ flex: 1, minWidth: 0 }}
+      >
+        {options.map((option, index) => (
+          // Two cards may share a name: the position keeps the keys apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <MenuItem key={index} value={option.value}>
+            {option.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}

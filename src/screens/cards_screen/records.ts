@@ -1,0 +1,133 @@
+import {
+  type JsonObject,
+  type Moment,
+  momentFromDate,
+  readInt,
+  readMoment,
+  readNumber,
+  readObject,
+  readOptionalText,
+  readText,
+} from "../../api/decode";
+import { dateLabel } from "../common/format";
+
+// The cards tab's own records: only the fields the tab shows.
+
+export class CardItem {
+  constructor(
+    readonly name: string,
+    readonly closeDay: number,
+  ) {}
+
+  static fromJson(json: JsonObject): CardItem {
+    return new CardItem(readText(json, "name"), readInt(json, "closeDay", 10));
+  }
+}
+
+export class InvoiceSummary {
+  constructor(
+    readonly id: string,
+    readonly monthRef: string,
+    readonly cardName: string,
+    readonly transactionsCount: number,
+    readonly totalNet: number,
+  ) {}
+
+  /** No invoice: the screen tests the empty `id`. */
+  static readonly empty = new InvoiceSummary("", "", "", 0, 0);
+
+  static fromJson(json: JsonObject): InvoiceSummary {
+    return new InvoiceSummary(
+      readText(json, "id"),
+      readText(json, "monthRef"),
+      readText(json, "cardName"),
+      readInt(json, "transactionsCount"),
+      readNumber(json, "totalNet"),
+    );
+  }
+}
+
+export class TransactionItem {
+  constructor(
+    readonly description: string,
+    readonly amount: number,
+    readonly date: Moment | null,
+    readonly categoryName: string | null,
+  ) {}
+
+  get dateLabel(): string {
+    return dateLabel(this.date);
+  }
+
+  static fromJson(json: JsonObject): TransactionItem {
+    const category = readObject(json, "internalCategory");
+    return new TransactionItem(
+      readText(json, "description"),
+      readNumber(json, "amount"),
+      readMoment(json, "date"),
+      category ? readOptionalText(category, "name") : null,
+    );
+  }
+}
+
+export class InstallmentGroup {
+  constructor(
+    readonly description: string,
+    readonly installmentTotal: number,
+    readonly lastObservedInstallment: number,
+    readonly perInstallment: number,
+  ) {}
+
+  static fromJson(json: JsonObject): InstallmentGroup {
+    // Not kept here, but a `total` of the wrong kind is still a malformed answer.
+    readNumber(json, "total");
+    return new InstallmentGroup(
+      readText(json, "description"),
+      readInt(json, "installmentTotal"),
+      readInt(json, "lastObservedInstallment"),
+      readNumber(json, "perInstallment"),
+    );
+  }
+}
+
+export class ClaimedItem {
+  constructor(
+    readonly amount: number,
+    readonly description: string,
+    readonly purchaseDate: Moment,
+    readonly remainingInstallments: number,
+    readonly installmentsTotal: number,
+  ) {}
+
+  static fromJson(json: JsonObject): ClaimedItem {
+    const purchase = readObject(json, "purchase") ?? {};
+    return new ClaimedItem(
+      readNumber(json, "amount"),
+      readText(purchase, "description"),
+      readMoment(purchase, "purchaseDate") ?? momentFromDate(new Date()),
+      readInt(purchase, "remainingInstallments"),
+      readInt(purchase, "installmentsTotal"),
+    );
+  }
+}
+
+export class WeeklyBucket {
+  constructor(
+    readonly label: string,
+    readonly amount: number,
+  ) {}
+
+  static fromJson(json: JsonObject): WeeklyBucket {
+    return new WeeklyBucket(readText(json, "label"), readNumber(json, "amount"));
+  }
+}
+
+/** The first invoice of the card and month, or the empty invoice. */
+export function invoiceOf(
+  invoices: readonly InvoiceSummary[],
+  monthRef: string,
+  cardName: string | null,
+): InvoiceSummary {
+  if (cardName === null) return InvoiceSummary.empty;
+  return invoices.find((i) => i.monthRef === monthRef && i.cardName === cardName) ?? InvoiceSummary.empty;
+}
