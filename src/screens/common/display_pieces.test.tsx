@@ -1,0 +1,60 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { restoreClock, setToday } from "../../test_kit/clock";
+import { dotColor } from "./color_dot";
+import { MonthPicker } from "./month_picker";
+import { ActionStatusCard } from "./status_card";
+
+describe("dotColor", () => {
+  it.each([
+    ["#1E88E5", "#1E88E5"],
+    ["#1e88e5ff", "#1E88E5"], // an alpha pair at the end has no effect
+    ["1E88E5", "#9E9E9E"],
+    ["#1E8", "#9E9E9E"],
+    ["#1E88G5", "#9E9E9E"],
+    [null, "#9E9E9E"],
+  ])("%s is %s", (text, colour) => {
+    expect(dotColor(text)).toBe(colour);
+  });
+});
+
+describe("MonthPicker", () => {
+  afterEach(restoreClock);
+
+  it("shows the current month for a month outside the twelve and reports only a choice", async () => {
+    setToday("2026-01-15T12:00:00");
+    const onChange = vi.fn();
+    render(<MonthPicker monthRef="2024-01" onChange={onChange} />);
+    const picker = screen.getByRole("combobox", { name: "Mês" });
+    expect(picker).toHaveTextContent("01/2026");
+    expect(onChange).not.toHaveBeenCalled();
+    await userEvent.click(picker);
+    const options = screen.getAllByRole("option");
+    expect(options.map((o) => o.textContent)).toEqual([
+      "01/2026",
+      "12/2025",
+      "11/2025",
+      "10/2025",
+      "09/2025",
+      "08/2025",
+      "07/2025",
+      "06/2025",
+      "05/2025",
+      "04/2025",
+      "03/2025",
+      "02/2025",
+    ]);
+    await userEvent.click(screen.getByRole("option", { name: "12/2025" }));
+    expect(onChange).toHaveBeenCalledWith("2025-12");
+  });
+});
+
+describe("ActionStatusCard", () => {
+  it("shows a button only with both a label and an action", () => {
+    const { rerender } = render(<ActionStatusCard message="Falhou" actionLabel="Tentar novamente" />);
+    expect(screen.queryByRole("button")).toBeNull();
+    rerender(<ActionStatusCard message="Falhou" actionLabel="Tentar novamente" onAction={() => {}} />);
+    expect(screen.getByRole("button", { name: "Tentar novamente" })).toBeInTheDocument();
+  });
+});
