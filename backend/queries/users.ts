@@ -13,7 +13,12 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 }
 
 /** Creates a user with a workspace of its own, where the user is OWNER. */
-export function createUserWithWorkspace(db: Db, email: string, name: string, workspaceName: string): UserRow {
+export function createUserWithWorkspace(
+  db: Db,
+  email: string,
+  name: string,
+  workspaceName: string,
+): UserRow & { workspaceId: number } {
   return db.transaction(() => {
     const now = new Date().toISOString();
     const workspaceId = Number(
@@ -29,7 +34,7 @@ export function createUserWithWorkspace(db: Db, email: string, name: string, wor
       workspaceId,
       userId,
     );
-    return { id: userId, email, name };
+    return { id: userId, email, name, workspaceId };
   })();
 }
 

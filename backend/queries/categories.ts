@@ -1,0 +1,121 @@
+import { classifier, byPrecedence, type Rule, type RuleField, type RuleOperator } from "../classify.js";
+import type { Db } from "../db/open.js";
+
+export interface RuleJson {
+  id: string;
+  field: RuleField;
+  operator: RuleOperator;
+  value: string;
+  priority: number;
+}
+
+export interface CategoryJson {
+  id: string;
+  name: string;
+  color: string | null;
+  /** In the order they are tried. */
+  rules: RuleJson[];
+}
+
+/** The workspace's rules, for `classifier`. */
+export function rulesOf(db: Db, workspaceId: number): Rule[] {
+  return db
+    .prepare(
+      `SELECT id, category_id AS categoryId, field, operator, value, priority
+         FROM category_rules WHERE workspace_id = ?`,
+    )
+    .all(workspaceId) as Rule[];
+}
+
+/** Categories by name, each with its rules. */
+export function listCategories(db: Db, workspaceId: number): CategoryJson[] {
+  const categories = db
+    .prepare("SELECT id, name, color FROM internal_categories WHERE workspace_id = ? ORDER BY name COLLATE NOCASE, id")
+    .all(workspaceId) as { id: number; name: string; color: string | null }[];
+  const rules = rulesOf(db, workspaceId).sort(byPrecedence);
+  return categories.map((category) => ({
+    id: String(category.id),
+    name: category.name,
+    color: category.color,
+    rules: rules
+      .filter((rule) => rule.categoryId === category.id)
+      .map((rule) => ({
+        id: String(rule.id),
+        field: rule.field,
+        operator: rule.operator,
+        value: rule.value,
+        priority: rule.priority,
+      })),
+  }));
+}
+
+export function categoryNamed(db: Db, workspaceId: number, name: string): { id: number } | undefined {
+  return db
+    .prepare("SELECT id FROM internal_categories WHERE workspace_id = ? AND name = ? COLLATE NOCASE")
+    .get(workspaceId, name) as { id: number } | undefined;
+}
+
+export function createCategory(db: Db, workspaceId: number, name: string, color: string | null): number {
+  return Number(
+    db
+      .prepare("INSERT INTO internal_categories (workspace_id, name, color, created_at) VALUES (?, ?, ?, ?)")
+      .run(workspaceId, name, color, new Date().toISOString()).lastInsertRowid,
+  );
+}
+
+/**
+ * Deletes a category with its rules. Its transactions lose the category and
+ * the manual mark with it, so the rules may classify them again.
+ */
+export function deleteCategory(db: Db, workspaceId: number, categoryId: number): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE card_transactions SET internal_category_id = NULL, category_manual = 0
+        WHERE workspace_id = ? AND internal_category_id = ?`,
+    ).run(workspaceId, categoryId);
+    db.prepare("DELETE FROM internal_categories WHERE id = ? AND workspace_id = ?").run(categoryId, workspaceId);
+  })();
+}
+
+export function createRule(db: Db, workspaceId: number, rule: Omit<Rule, "id">): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO category_rules (workspace_id, category_id, field, operator, value, priority, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(workspaceId, rule.categoryId, rule.field, rule.operator, rule.value, rule.priority, new Date().toISOString())
+      .lastInsertRowid,
+  );
+}
+
+/** Deletes a rule of the workspace; false when there is none with that id. */
+export function deleteRule(db: Db, workspaceId: number, ruleId: number): boolean {
+  return db.prepare("DELETE FROM category_rules WHERE id = ? AND workspace_id = ?").run(ruleId, workspaceId).changes > 0;
+}
+
+/**
+ * Applies the current rules to every card transaction not categorised by
+ * hand; returns how many changed category (a transaction no rule matches any
+ * more loses the category a rule gave it).
+ */
+export function reclassify(db: Db, workspaceId: number): number {
+  const classify = classifier(rulesOf(db, workspaceId));
+  const update = db.prepare("UPDATE card_transactions SET internal_category_id = ? WHERE id = ?");
+  return db.transaction(() => {
+    const rows = db
+      .prepare(
+        `SELECT id, description, bank_category AS bankCategory, internal_category_id AS categoryId
+           FROM card_transactions WHERE workspace_id = ? AND category_manual = 0`,
+      )
+      .all(workspaceId) as { id: number; description: string; bankCategory: string | null; categoryId: number | null }[];
+    let updated = 0;
+    for (const row of rows) {
+      const categoryId = classify(row);
+      if (categoryId === row.categoryId) continue;
+      update.run(categoryId, row.id);
+      updated++;
+    }
+    return updated;
+  })();
+}
