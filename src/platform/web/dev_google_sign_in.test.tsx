@@ -3,10 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { failureText } from "../../api/failure";
 import { createTestWorld, type TestWorld } from "../../test_kit/platform";
-import type { GoogleSignInOptions } from "../platform";
 import { DevChooserHost, DevGoogleSignIn } from "./dev_google_sign_in";
-
-const options: GoogleSignInOptions = { scopes: ["email", "profile"], serverClientId: undefined };
 
 let world: TestWorld;
 let signIn: DevGoogleSignIn;
@@ -18,7 +15,7 @@ beforeEach(() => {
 });
 
 async function openChooser() {
-  const result = signIn.signIn(options);
+  const result = signIn.signIn();
   const field = await screen.findByLabelText("E-mail");
   return { result, field };
 }
