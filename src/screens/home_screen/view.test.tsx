@@ -1,0 +1,61 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Navigator } from "../../navigation/navigator";
+import { offline, settle } from "../../test_kit/fake_backend";
+import { signedInWorld, type TestWorld } from "../../test_kit/platform";
+import { HomeScreen } from "./view";
+
+let world: TestWorld;
+
+beforeEach(async () => {
+  world = await signedInWorld("ana@example.com");
+  world.backend.reply("GET", "/api/dashboard", { json: { month: { incomeAccount: 5000 } } });
+});
+
+function openHome() {
+  render(<Navigator initial={<HomeScreen />} />);
+}
+
+describe("HomeScreen", () => {
+  it("shows the app bar, the five tabs and the summary of the signed-in user", async () => {
+    openHome();
+    expect(screen.getByRole("heading", { name: "Tarvelo" })).toBeInTheDocument();
+    const tabs = ["Resumo", "Conta", "Cartões", "CSV", "Perfil"];
+    for (const label of tabs) expect(screen.getByRole("button", { name: label })).toBeInTheDocument();
+    expect(await screen.findByText("R$ 5000,00")).toBeInTheDocument();
+    expect(within(screen.getByRole("region", { name: "Resumo" })).getByText("ana@example.com")).toBeVisible();
+  });
+
+  it("keeps every tab mounted and shows only the chosen one", async () => {
+    openHome();
+    await screen.findByText("R$ 5000,00");
+    const tabs = ["Resumo", "Conta", "Cartões", "CSV", "Perfil"];
+    const summary = screen.getByRole("region", { name: "Resumo" });
+    await userEvent.click(screen.getByRole("button", { name: "Conta" }));
+    expect(summary).not.toBeVisible();
+    expect(screen.getByRole("region", { name: "Conta" })).toBeVisible();
+    const panels = [...screen.getByRole("main").children] as HTMLElement[];
+    expect(panels.map((panel) => panel.getAttribute("aria-label"))).toEqual(tabs);
+    expect(panels.filter((panel) => panel.hidden)).toHaveLength(4);
+    expect(within(summary).getByText("R$ 5000,00")).toBeInTheDocument();
+    expect(world.backend.sent("GET", "/api/dashboard")).toHaveLength(1);
+    await userEvent.click(screen.getByRole("button", { name: "Resumo" }));
+    expect(summary).toBeVisible();
+  });
+
+  it("retries a failed load from the summary", async () => {
+    world.backend.queue("GET", "/api/dashboard", offline, { json: { month: { incomeAccount: 7 } } });
+    openHome();
+    await userEvent.click(await screen.findByRole("button", { name: "Tentar novamente" }));
+    expect(await screen.findByText("R$ 7,00")).toBeInTheDocument();
+  });
+
+  it("goes to the login screen after signing out", async () => {
+    openHome();
+    await settle();
+    await userEvent.click(screen.getByRole("button", { name: "Sair" }));
+    expect(await screen.findByRole("button", { name: "Entrar com Google" })).toBeInTheDocument();
+    expect(await world.platform.secureStorage.get("auth_token")).toBeNull();
+  });
+});
