@@ -24,3 +24,20 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     throw error;
   }
 }
+
+/** Signs an e-mail in through the development sign-in; returns the bearer token. */
+export async function signIn(server: RunningServer, email: string): Promise<string> {
+  const identity = await fetch(`${server.url}/dev/identity/token`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email }),
+  });
+  const { idToken } = (await identity.json()) as { idToken: string };
+  const exchange = await fetch(`${server.url}/api/mobile-auth/google`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ idToken }),
+  });
+  if (exchange.status !== 200) throw new Error(`sign-in failed: ${exchange.status}`);
+  return ((await exchange.json()) as { token: string }).token;
+}

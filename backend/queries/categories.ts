@@ -1,4 +1,4 @@
-import { classifier, byPrecedence, type Rule, type RuleField, type RuleOperator } from "../classify.js";
+import { byPrecedence, classifier, type Rule, type RuleField, type RuleOperator } from "../classify.js";
 import type { Db } from "../db/open.js";
 
 export interface RuleJson {
@@ -30,7 +30,9 @@ export function rulesOf(db: Db, workspaceId: number): Rule[] {
 /** Categories by name, each with its rules. */
 export function listCategories(db: Db, workspaceId: number): CategoryJson[] {
   const categories = db
-    .prepare("SELECT id, name, color FROM internal_categories WHERE workspace_id = ? ORDER BY name COLLATE NOCASE, id")
+    .prepare(
+      "SELECT id, name, color FROM internal_categories WHERE workspace_id = ? ORDER BY name COLLATE NOCASE, id",
+    )
     .all(workspaceId) as { id: number; name: string; color: string | null }[];
   const rules = rulesOf(db, workspaceId).sort(byPrecedence);
   return categories.map((category) => ({
@@ -73,7 +75,10 @@ export function deleteCategory(db: Db, workspaceId: number, categoryId: number):
       `UPDATE card_transactions SET internal_category_id = NULL, category_manual = 0
         WHERE workspace_id = ? AND internal_category_id = ?`,
     ).run(workspaceId, categoryId);
-    db.prepare("DELETE FROM internal_categories WHERE id = ? AND workspace_id = ?").run(categoryId, workspaceId);
+    db.prepare("DELETE FROM internal_categories WHERE id = ? AND workspace_id = ?").run(
+      categoryId,
+      workspaceId,
+    );
   })();
 }
 
@@ -84,14 +89,24 @@ export function createRule(db: Db, workspaceId: number, rule: Omit<Rule, "id">):
         `INSERT INTO category_rules (workspace_id, category_id, field, operator, value, priority, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(workspaceId, rule.categoryId, rule.field, rule.operator, rule.value, rule.priority, new Date().toISOString())
-      .lastInsertRowid,
+      .run(
+        workspaceId,
+        rule.categoryId,
+        rule.field,
+        rule.operator,
+        rule.value,
+        rule.priority,
+        new Date().toISOString(),
+      ).lastInsertRowid,
   );
 }
 
 /** Deletes a rule of the workspace; false when there is none with that id. */
 export function deleteRule(db: Db, workspaceId: number, ruleId: number): boolean {
-  return db.prepare("DELETE FROM category_rules WHERE id = ? AND workspace_id = ?").run(ruleId, workspaceId).changes > 0;
+  return (
+    db.prepare("DELETE FROM category_rules WHERE id = ? AND workspace_id = ?").run(ruleId, workspaceId)
+      .changes > 0
+  );
 }
 
 /**
@@ -108,7 +123,12 @@ export function reclassify(db: Db, workspaceId: number): number {
         `SELECT id, description, bank_category AS bankCategory, internal_category_id AS categoryId
            FROM card_transactions WHERE workspace_id = ? AND category_manual = 0`,
       )
-      .all(workspaceId) as { id: number; description: string; bankCategory: string | null; categoryId: number | null }[];
+      .all(workspaceId) as {
+      id: number;
+      description: string;
+      bankCategory: string | null;
+      categoryId: number | null;
+    }[];
     let updated = 0;
     for (const row of rows) {
       const categoryId = classify(row);

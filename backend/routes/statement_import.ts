@@ -1,7 +1,42 @@
 import type { FastifyPluginAsync } from "fastify";
+import { authOf } from "../auth/auth_hook.js";
+import { CsvError } from "../csv/errors.js";
+import { isStatementBank, STATEMENT_BANKS } from "../csv/statement_layouts.js";
+import { badRequest, HttpError, notFound } from "../http/errors.js";
+import { rowId } from "../http/input.js";
+import { findBankAccount } from "../queries/accounts.js";
+import { DuplicateStatementError, importBankStatement } from "../queries/statement_imports.js";
 import type { RouteContext } from "./context.js";
+import { readUpload } from "./read_upload.js";
 
-// POST /api/bank-statement/import
-const routes: FastifyPluginAsync<RouteContext> = async () => {};
+const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+  app.post("/api/bank-statement/import", async (request, reply) => {
+    const { workspaceId } = authOf(request);
+    const { fields, file } = await readUpload(request);
+    const bank = fields.bank?.trim() ?? "";
+    if (!isStatementBank(bank)) {
+      throw badRequest(`Banco não suportado: use ${STATEMENT_BANKS.join(", ")}.`);
+    }
+    const accountId = rowId(fields.bankAccountId?.trim());
+    const account = accountId === undefined ? undefined : findBankAccount(db, workspaceId, accountId);
+    if (!account) throw notFound("Conta bancária não encontrada.");
+    try {
+      importBankStatement(db, {
+        workspaceId,
+        bankAccountId: account.id,
+        bank,
+        filename: file.filename,
+        bytes: file.bytes,
+      });
+    } catch (error) {
+      if (error instanceof CsvError) throw badRequest(error.message);
+      if (error instanceof DuplicateStatementError) {
+        throw new HttpError(409, "Este extrato já foi importado nesta conta.");
+      }
+      throw error;
+    }
+    return reply.code(204).send();
+  });
+};
 
 export default routes;

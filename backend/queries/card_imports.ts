@@ -1,0 +1,143 @@
+import { createHash } from "node:crypto";
+import { classifier } from "../classify.js";
+import { type CardProvider, parseCardCsv } from "../csv/card_layouts.js";
+import { CsvError } from "../csv/errors.js";
+import { decodeCsvBytes } from "../csv/text.js";
+import type { Db } from "../db/open.js";
+import { toReais } from "../domain/money.js";
+import { addCardTransaction } from "./card_transactions.js";
+import { rulesOf } from "./categories.js";
+
+export interface CardCsvUpload {
+  workspaceId: number;
+  card: { id: number; closeDay: number };
+  provider: CardProvider;
+  /** The invoice month the file is, YYYY-MM. */
+  monthRef: string;
+  filename: string;
+  bytes: Uint8Array;
+}
+
+export type CardImportResult =
+  { duplicated: true; importId: number } | { duplicated: false; importId: number; transactionsCount: number };
+
+export const sha256Hex = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
+/**
+ * Imports a card-invoice file onto the card's invoice of `monthRef`, in one
+ * transaction: a bad line (CsvError naming it) writes nothing. A file already
+ * imported in the workspace, byte for byte, is reported and not imported again.
+ * New transactions are classified by the workspace's rules.
+ */
+export function importCardCsv(db: Db, upload: CardCsvUpload, now = new Date()): CardImportResult {
+  const contentHash = sha256Hex(upload.bytes);
+  const previous = db
+    .prepare("SELECT id FROM card_imports WHERE workspace_id = ? AND content_hash = ?")
+    .get(upload.workspaceId, contentHash) as { id: number } | undefined;
+  if (previous) return { duplicated: true, importId: previous.id };
+
+  const lines = parseCardCsv(upload.provider, decodeCsvBytes(upload.bytes));
+  if (lines.length === 0) throw new CsvError("O arquivo não tem lançamentos.");
+  const classify = classifier(rulesOf(db, upload.workspaceId));
+
+  return db.transaction(() => {
+    const importId = Number(
+      db
+        .prepare(
+          `INSERT INTO card_imports (workspace_id, card_id, provider, month_ref, filename, content_hash, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          upload.workspaceId,
+          upload.card.id,
+          upload.provider,
+          upload.monthRef,
+          upload.filename,
+          contentHash,
+          now.toISOString(),
+        ).lastInsertRowid,
+    );
+    for (const line of lines) {
+      addCardTransaction(
+        db,
+        {
+          workspaceId: upload.workspaceId,
+          cardId: upload.card.id,
+          closeDay: upload.card.closeDay,
+          invoiceMonth: upload.monthRef,
+          importId,
+          purchaseDate: line.purchaseDate,
+          description: line.description,
+          amountCents: line.amountCents,
+          installmentNumber: line.installmentNumber,
+          installmentTotal: line.installmentTotal,
+          bankCategory: line.bankCategory,
+          cardLastDigits: line.cardLastDigits,
+          internalCategoryId: classify(line),
+        },
+        now,
+      );
+    }
+    return { duplicated: false as const, importId, transactionsCount: lines.length };
+  })();
+}
+
+export interface ImportJson {
+  id: string;
+  monthRef: string;
+  cardName: string;
+  provider: string;
+  filename: string;
+  transactionsCount: number;
+  /** Charges minus credits of the import's lines, positive for spending. */
+  totalNet: number;
+  createdAt: string;
+}
+
+/** The workspace's card imports, newest first. */
+export function listImports(db: Db, workspaceId: number): ImportJson[] {
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.month_ref AS monthRef, c.name AS cardName, m.provider, m.filename, m.created_at AS createdAt,
+              COUNT(t.id) AS count, COALESCE(-SUM(t.amount_cents), 0) AS net
+         FROM card_imports m
+         JOIN cards c ON c.id = m.card_id
+         LEFT JOIN card_transactions t ON t.import_id = m.id
+        WHERE m.workspace_id = ?
+        GROUP BY m.id
+        ORDER BY m.created_at DESC, m.id DESC`,
+    )
+    .all(workspaceId) as {
+    id: number;
+    monthRef: string;
+    cardName: string;
+    provider: string;
+    filename: string;
+    createdAt: string;
+    count: number;
+    net: number;
+  }[];
+  return rows.map((row) => ({
+    id: String(row.id),
+    monthRef: row.monthRef,
+    cardName: row.cardName,
+    provider: row.provider,
+    filename: row.filename,
+    transactionsCount: row.count,
+    totalNet: toReais(row.net),
+    createdAt: row.createdAt,
+  }));
+}
+
+/**
+ * Deletes an import and the transactions that came from it (by cascade),
+ * nothing else: installment groups stay, so shares and loans recorded on
+ * them survive and a re-import attaches to them again. False when the
+ * workspace has no such import.
+ */
+export function deleteImport(db: Db, workspaceId: number, importId: number): boolean {
+  return (
+    db.prepare("DELETE FROM card_imports WHERE id = ? AND workspace_id = ?").run(importId, workspaceId)
+      .changes > 0
+  );
+}
