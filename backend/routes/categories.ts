@@ -9,7 +9,15 @@ import {
   regexRefusal,
 } from "../classify.js";
 import { badRequest, HttpError, notFound } from "../http/errors.js";
-import { bodyObject, optionalText, queryText, requiredId, requiredInteger, requiredText, rowId } from "../http/input.js";
+import {
+  bodyObject,
+  optionalText,
+  queryText,
+  requiredId,
+  requiredInteger,
+  requiredText,
+  rowId,
+} from "../http/input.js";
 import {
   categoryNamed,
   createCategory,
@@ -44,7 +52,8 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     const name = requiredText(body, "name", "o nome da categoria", refusal);
     if (name.length > MAX_NAME) throw badRequest(`O nome pode ter até ${MAX_NAME} caracteres.`, refusal);
     const color = optionalText(body, "color", "A cor", refusal);
-    if (color !== null && !COLOR.test(color)) throw badRequest("Cor inválida: use #RRGGBB, como #2196F3.", refusal);
+    if (color !== null && !COLOR.test(color))
+      throw badRequest("Cor inválida: use #RRGGBB, como #2196F3.", refusal);
     if (categoryNamed(db, workspaceId, name)) {
       throw new HttpError(409, "Já existe uma categoria com esse nome.", refusal);
     }
@@ -79,7 +88,10 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
       const refused = regexRefusal(value);
       if (refused) throw badRequest(refused, refusal);
     }
-    const priority = body.priority === undefined || body.priority === null ? 100 : requiredInteger(body, "priority", "A prioridade", refusal);
+    const priority =
+      body.priority === undefined || body.priority === null
+        ? 100
+        : requiredInteger(body, "priority", "A prioridade", refusal);
     const id = createRule(db, workspaceId, { categoryId, field, operator, value, priority });
     return { ok: true, id: String(id) };
   });
@@ -93,7 +105,10 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     return { ok: true };
   });
 
-  app.post("/api/reclassify", async (request) => ({ ok: true, updated: reclassify(db, authOf(request).workspaceId) }));
+  app.post("/api/reclassify", async (request) => ({
+    ok: true,
+    updated: reclassify(db, authOf(request).workspaceId),
+  }));
 };
 
 export default routes;
