@@ -1,0 +1,31 @@
+import { AuthService } from "../../auth/auth_service";
+import { Controller } from "../../state/controller";
+
+/** The login screen's state: one sign-in at a time, its failure shown under the button. */
+export class LoginController extends Controller {
+  readonly authService = new AuthService();
+  loading = false;
+  error: string | null = null;
+
+  /** `onSignedIn` replaces the screen; it is not called once the screen has been closed. */
+  constructor(private readonly onSignedIn: () => void) {
+    super();
+  }
+
+  async handleLogin(): Promise<void> {
+    if (this.loading) return;
+    this.error = null;
+    const outcome = await this.track(
+      "login",
+      () => this.authService.signInWithGoogle(),
+      (on) => {
+        this.loading = on;
+      },
+    );
+    if (outcome.kind === "superseded") return;
+    if (outcome.kind === "failed") this.error = outcome.text;
+    else if (outcome.value) this.onSignedIn();
+    else this.error = "Login cancelado.";
+    this.changed();
+  }
+}
