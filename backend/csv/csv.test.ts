@@ -31,9 +31,12 @@ describe("cell readers", () => {
     expect(parseCents(cell)).toBe(cents);
   });
 
-  it.each(["", "abc", "1.234.56", "1,2,3", "12.345,678", "--5", "1e5", ".50"])("refuses the amount %j", (cell) => {
-    expect(parseCents(cell)).toBeUndefined();
-  });
+  it.each(["", "abc", "1.234.56", "1,2,3", "12.345,678", "--5", "1e5", ".50"])(
+    "refuses the amount %j",
+    (cell) => {
+      expect(parseCents(cell)).toBeUndefined();
+    },
+  );
 
   it.each([
     ["02/03/2025", "2025-03-02"],
@@ -95,7 +98,16 @@ describe("rows and text", () => {
 describe("C6 card invoice", () => {
   it("reads the fixture: signs, cards, categories, installments from the column and the description, repeated lines", () => {
     const lines = parseC6Credit(fixtureText("c6_credit_2025-03.csv"));
-    expect(lines.map((l) => [l.line, l.purchaseDate, l.description, l.amountCents, l.installmentNumber, l.installmentTotal])).toEqual([
+    expect(
+      lines.map((l) => [
+        l.line,
+        l.purchaseDate,
+        l.description,
+        l.amountCents,
+        l.installmentNumber,
+        l.installmentTotal,
+      ]),
+    ).toEqual([
       [2, "2025-03-02", "MERCADO BOM PRECO", -15235, null, null],
       [3, "2025-03-02", "MERCADO BOM PRECO", -15235, null, null],
       [4, "2025-01-15", "LOJA DE FONES", -8990, 3, 10],
@@ -125,7 +137,9 @@ describe("C6 card invoice", () => {
 
   it("refuses a short line and a bad amount", () => {
     const header = fixtureText("c6_credit_2025-03.csv").split("\n")[0];
-    expect(() => parseC6Credit(`${header}\n02/03/2025;ANA;1234`)).toThrow("Linha 2: esperadas 9 colunas, encontradas 3.");
+    expect(() => parseC6Credit(`${header}\n02/03/2025;ANA;1234`)).toThrow(
+      "Linha 2: esperadas 9 colunas, encontradas 3.",
+    );
     expect(() => parseC6Credit(`${header}\n02/03/2025;ANA;1234;X;Loja;Única;0;0;dez`)).toThrow(
       'Linha 2: valor inválido "dez".',
     );
@@ -135,7 +149,15 @@ describe("C6 card invoice", () => {
 describe("Nubank card invoice", () => {
   it("reads both header variants, quoted titles and installments in the title", () => {
     const lines = parseNubankCredit(fixtureText("nubank_credit_2025-03.csv"));
-    expect(lines.map((l) => [l.purchaseDate, l.description, l.amountCents, l.installmentNumber, l.installmentTotal])).toEqual([
+    expect(
+      lines.map((l) => [
+        l.purchaseDate,
+        l.description,
+        l.amountCents,
+        l.installmentNumber,
+        l.installmentTotal,
+      ]),
+    ).toEqual([
       ["2025-03-01", "Uber *Trip", -2350, null, null],
       ["2025-02-10", "Loja X, Centro", -10000, 2, 3],
       ["2025-03-04", "Pagamento recebido", 30000, null, null],
@@ -149,7 +171,9 @@ describe("Nubank card invoice", () => {
   });
 
   it("refuses an empty title", () => {
-    expect(() => parseNubankCredit("date,title,amount\n2025-03-01,,10.00")).toThrow("Linha 2: descrição vazia.");
+    expect(() => parseNubankCredit("date,title,amount\n2025-03-01,,10.00")).toThrow(
+      "Linha 2: descrição vazia.",
+    );
   });
 });
 
@@ -157,16 +181,35 @@ describe("C6 account statement", () => {
   it("skips the heading lines and balance lines, joins title and description, from UTF-8 or Latin-1", () => {
     const utf8 = fixtureText("c6_statement.csv");
     const expected = [
-      { line: 7, date: "2025-03-03", description: "Pix recebido - FULANO DE TAL", type: "INCOME", amountCents: 250000 },
-      { line: 8, date: "2025-03-05", description: "Pagamento de fatura - CARTAO C6", type: "EXPENSE", amountCents: 120050 },
-      { line: 9, date: "2025-03-07", description: "Pix enviado - Padaria São João", type: "EXPENSE", amountCents: 3590 },
+      {
+        line: 7,
+        date: "2025-03-03",
+        description: "Pix recebido - FULANO DE TAL",
+        type: "INCOME",
+        amountCents: 250000,
+      },
+      {
+        line: 8,
+        date: "2025-03-05",
+        description: "Pagamento de fatura - CARTAO C6",
+        type: "EXPENSE",
+        amountCents: 120050,
+      },
+      {
+        line: 9,
+        date: "2025-03-07",
+        description: "Pix enviado - Padaria São João",
+        type: "EXPENSE",
+        amountCents: 3590,
+      },
     ];
     expect(parseC6Statement(utf8)).toEqual(expected);
     expect(parseC6Statement(decodeCsvBytes(Buffer.from(utf8, "latin1")))).toEqual(expected);
   });
 
   it("reads a table saved with ';' and a negative money-out cell", () => {
-    const text = "Data Lançamento;Data Contábil;Título;Descrição;Entrada(R$);Saída(R$);Saldo do Dia(R$)\n03/03/2025;03/03/2025;Tarifa;;;-12,50;0";
+    const text =
+      "Data Lançamento;Data Contábil;Título;Descrição;Entrada(R$);Saída(R$);Saldo do Dia(R$)\n03/03/2025;03/03/2025;Tarifa;;;-12,50;0";
     expect(parseC6Statement(text)).toEqual([
       { line: 2, date: "2025-03-03", description: "Tarifa", type: "EXPENSE", amountCents: 1250 },
     ]);
