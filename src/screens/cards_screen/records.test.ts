@@ -69,7 +69,7 @@ describe("TransactionItem", () => {
 describe("ClaimedItem", () => {
   it("reads a claim without purchase as defaults with today's date", () => {
     setToday("2025-04-09T10:00:00");
-    for (const json of [{ amount: 30 }, { amount: 30, purchase: null }]) {
+    for (const json of [{ amount: 30 }, { amount: 30, purchase: null }] as JsonObject[]) {
       const claim = ClaimedItem.fromJson(json);
       expect(claim).toMatchObject({
         amount: 30,
