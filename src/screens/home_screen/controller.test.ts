@@ -244,6 +244,19 @@ describe("HomeController workspace switch", () => {
     expect((await DashboardCache.loadAny(ANA))?.data).toEqual(dashboard(8000));
   });
 
+  it("drops a cache read of the previous workspace that completes after the switch", async () => {
+    await seedCache(dashboard(700));
+    world.backend.reply("GET", "/api/dashboard", offline);
+    const release = holdPreference("dashboard_cache_data");
+    const home = openHome();
+    await settle();
+    WorkspaceNotifier.bump();
+    release();
+    await settle();
+    expect(home.dashboard).toBeNull();
+    expect(home.error).toMatch(/^Falha ao carregar dashboard: /);
+  });
+
   it("stops listening once the screen is closed", async () => {
     world.backend.reply("GET", "/api/dashboard", { json: dashboard(1) });
     const home = openHome();
