@@ -43,7 +43,8 @@ export function installErrorHandlers(app: FastifyInstance): void {
       const text = frameworkTexts[error.code] ?? "Requisição inválida.";
       return reply.code(status).send({ error: text });
     }
-    request.log.error({ err: error }, "unexpected failure");
+    // The server runs without a request logger: unexpected failures still reach the operator.
+    console.error(`${request.method} ${request.url.split("?")[0]} failed:`, error);
     return reply.code(500).send({ error: "Erro interno do servidor. Tente novamente." });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Endereço não encontrado." }));
