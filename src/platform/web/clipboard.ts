@@ -12,18 +12,21 @@ export class WebClipboard implements Clipboard {
 }
 
 function copyWithCommand(text: string): void {
+  const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const area = document.createElement("textarea");
   area.value = text;
   area.setAttribute("readonly", "");
   area.style.position = "fixed";
   area.style.opacity = "0";
   document.body.append(area);
+  area.focus();
   area.select();
   let copied = false;
   try {
     copied = document.execCommand("copy");
   } finally {
     area.remove();
+    previous?.focus();
   }
   if (!copied) throw new Error("Não foi possível copiar para a área de transferência");
 }

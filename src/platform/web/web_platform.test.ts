@@ -1,0 +1,21 @@
+import { describe, expect, it } from "vitest";
+import { MemoryConfiguration } from "../memory";
+import { DevGoogleSignIn } from "./dev_google_sign_in";
+import { GisGoogleSignIn } from "./gis_google_sign_in";
+import { createWebPlatform } from "./web_platform";
+
+describe("createWebPlatform", () => {
+  it("uses the development chooser, with its dialog as overlay, whenever GOOGLE_SIGN_IN is dev", () => {
+    const platform = createWebPlatform(
+      new MemoryConfiguration({ GOOGLE_SIGN_IN: "dev", GOOGLE_CLIENT_ID: "real-client" }),
+    );
+    expect(platform.googleSignIn).toBeInstanceOf(DevGoogleSignIn);
+    expect(platform.overlay).not.toBeNull();
+  });
+
+  it("uses Google Identity Services otherwise, with nothing on screen", () => {
+    const platform = createWebPlatform(new MemoryConfiguration({ GOOGLE_CLIENT_ID: "real-client" }));
+    expect(platform.googleSignIn).toBeInstanceOf(GisGoogleSignIn);
+    expect(platform.overlay).toBeNull();
+  });
+});
