@@ -1,4 +1,5 @@
 import type { Clipboard } from "../platform";
+import { ServiceFailure } from "./service_failure";
 
 /** The async clipboard API, or the older copy command where it is missing or refused (plain http). */
 export class WebClipboard implements Clipboard {
@@ -28,5 +29,5 @@ function copyWithCommand(text: string): void {
     area.remove();
     previous?.focus();
   }
-  if (!copied) throw new Error("Não foi possível copiar para a área de transferência");
+  if (!copied) throw new ServiceFailure("Não foi possível copiar para a área de transferência");
 }

@@ -14,18 +14,10 @@ import { ApiClient } from "../../api/api_client";
 import { readStrictText } from "../../api/decode";
 import { failureText, PlainFailure } from "../../api/failure";
 import type { GoogleAccount, GoogleSignIn } from "../platform";
+import { ServiceFailure } from "./service_failure";
 
 const DEMO_EMAIL = "demo@tarvelo.app";
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
-
-/** The development sign-in's own failure; shown as its message alone. */
-export class DevSignInFailure extends Error {
-  override name = "DevSignInFailure";
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 export interface ChooserState {
   open: boolean;
@@ -95,7 +87,7 @@ export class DevGoogleSignIn implements GoogleSignIn {
       outcome = (p) => p.resolve({ email, idToken });
     } catch (failure) {
       const reason = failure instanceof PlainFailure ? failure.message : failureText(failure);
-      outcome = (p) => p.reject(new DevSignInFailure(`Falha no login de desenvolvimento: ${reason}`));
+      outcome = (p) => p.reject(new ServiceFailure(`Falha no login de desenvolvimento: ${reason}`));
     }
     // Cancelled meanwhile: that answer is no longer wanted.
     if (this.pending === pending) this.settle(outcome);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { failureText } from "../../api/failure";
 import type { GoogleSignInOptions } from "../platform";
 import {
   type CredentialResponse,
@@ -136,9 +137,8 @@ describe("GisGoogleSignIn", () => {
 
   it("fails with its own text without a client id, loading nothing", async () => {
     const { signIn, loads } = started();
-    await expect(signIn.signIn({ ...options, serverClientId: undefined })).rejects.toThrow(
-      "GOOGLE_CLIENT_ID não configurado",
-    );
+    const failure = await signIn.signIn({ ...options, serverClientId: undefined }).catch((f: unknown) => f);
+    expect(failureText(failure)).toBe("GOOGLE_CLIENT_ID não configurado");
     expect(loads()).toBe(0);
   });
 

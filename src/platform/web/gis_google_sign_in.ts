@@ -1,4 +1,5 @@
 import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../platform";
+import { ServiceFailure } from "./service_failure";
 
 // The slice of Google Identity Services (google.accounts.id) this sign-in uses.
 export interface CredentialResponse {
@@ -37,11 +38,11 @@ export function loadGoogleIdentity(): Promise<GoogleIdApi> {
     script.onload = () => {
       const api = (window as { google?: { accounts?: { id?: GoogleIdApi } } }).google?.accounts?.id;
       if (api) resolve(api);
-      else reject(new Error("Google Sign-In indisponível"));
+      else reject(new ServiceFailure("Google Sign-In indisponível"));
     };
     script.onerror = () => {
       script.remove();
-      reject(new Error("Não foi possível carregar o Google Sign-In. Verifique a conexão."));
+      reject(new ServiceFailure("Não foi possível carregar o Google Sign-In. Verifique a conexão."));
     };
     document.head.append(script);
   }).catch((failure: unknown) => {
@@ -54,7 +55,7 @@ export function loadGoogleIdentity(): Promise<GoogleIdApi> {
 /** The `email` of an identity token's payload: read, not verified (the backend verifies it). */
 export function emailOfIdToken(token: string): string {
   const payload = token.split(".")[1];
-  if (!payload) throw new Error("Credencial do Google inválida");
+  if (!payload) throw new ServiceFailure("Credencial do Google inválida");
   try {
     const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -62,7 +63,7 @@ export function emailOfIdToken(token: string): string {
     const email = (claims as { email?: unknown } | null)?.email;
     return typeof email === "string" ? email : "";
   } catch {
-    throw new Error("Credencial do Google inválida");
+    throw new ServiceFailure("Credencial do Google inválida");
   }
 }
 
@@ -91,7 +92,7 @@ export class GisGoogleSignIn implements GoogleSignIn {
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null> {
     const clientId = options.serverClientId;
-    if (!clientId) throw new Error("GOOGLE_CLIENT_ID não configurado");
+    if (!clientId) throw new ServiceFailure("GOOGLE_CLIENT_ID não configurado");
     const api = await this.load();
     this.api = api;
     if (this.initializedFor !== clientId) {
