@@ -1,8 +1,8 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { Configuration, GoogleSignIn, Platform } from "../platform";
 import { HistoryBackNavigation } from "./back_navigation";
 import { WebClipboard } from "./clipboard";
-import { DevChooserHost, DevGoogleSignIn } from "./dev_google_sign_in";
+import { DevGoogleSignIn } from "./dev_google_sign_in";
 import { InputFilePicker } from "./file_picker";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
 import { webLocale } from "./locale";
@@ -16,10 +16,20 @@ export interface WebPlatform extends Platform {
   overlay: ReactNode;
 }
 
+// Only a development configuration shows the chooser, so its code stays out of the first chunk.
+const DevChooserHost = lazy(() => import("./dev_chooser_host").then((m) => ({ default: m.DevChooserHost })));
+
 function googleSignInFor(config: Configuration): { googleSignIn: GoogleSignIn; overlay: ReactNode } {
   if (config.get("GOOGLE_SIGN_IN") === "dev") {
     const dev = new DevGoogleSignIn();
-    return { googleSignIn: dev, overlay: <DevChooserHost signIn={dev} /> };
+    return {
+      googleSignIn: dev,
+      overlay: (
+        <Suspense fallback={null}>
+          <DevChooserHost signIn={dev} />
+        </Suspense>
+      ),
+    };
   }
   return { googleSignIn: new GisGoogleSignIn(), overlay: null };
 }

@@ -1,14 +1,3 @@
-import {
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  TextField,
-} from "@mui/material";
-import { useSyncExternalStore } from "react";
 import { expectObject } from "../../api/answer";
 import { ApiClient } from "../../api/api_client";
 import { readStrictText } from "../../api/decode";
@@ -32,7 +21,7 @@ interface Pending {
 
 /**
  * Stands in for Google's account chooser: the user types an e-mail and the development identity
- * endpoint issues the identity token. The chooser dialog (`DevChooserHost`) follows this object's
+ * endpoint issues the identity token. The chooser dialog (`DevChooserHost`, loaded on its own) follows this object's
  * state through `subscribe`/`getSnapshot`.
  */
 export class DevGoogleSignIn implements GoogleSignIn {
@@ -105,46 +94,4 @@ export class DevGoogleSignIn implements GoogleSignIn {
     this.state = next;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** The development account chooser, rendered once beside the app. */
-export function DevChooserHost({ signIn }: { signIn: DevGoogleSignIn }) {
-  const state = useSyncExternalStore(signIn.subscribe, signIn.getSnapshot);
-  return (
-    <Dialog open={state.open} onClose={() => signIn.cancel()} fullWidth maxWidth="xs">
-      <form
-        onSubmit={(event) => {
-          event.preventDefault();
-          void signIn.choose();
-        }}
-      >
-        <DialogTitle>Escolha uma conta</DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ mb: 2 }}>
-            Login de desenvolvimento: informe o e-mail da conta.
-          </DialogContentText>
-          <TextField
-            label="E-mail"
-            type="email"
-            autoFocus
-            fullWidth
-            value={state.email}
-            onChange={(event) => signIn.edit(event.target.value)}
-            slotProps={{ htmlInput: { autoComplete: "email", inputMode: "email" } }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => signIn.cancel()}>Cancelar</Button>
-          <Button
-            type="submit"
-            variant="contained"
-            disabled={!signIn.canContinue()}
-            startIcon={state.busy ? <CircularProgress size={16} color="inherit" /> : undefined}
-          >
-            Continuar
-          </Button>
-        </DialogActions>
-      </form>
-    </Dialog>
-  );
 }

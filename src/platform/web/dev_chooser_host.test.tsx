@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { failureText } from "../../api/failure";
 import { createTestWorld, type TestWorld } from "../../test_kit/platform";
-import { DevChooserHost, DevGoogleSignIn } from "./dev_google_sign_in";
+import { DevChooserHost } from "./dev_chooser_host";
+import { DevGoogleSignIn } from "./dev_google_sign_in";
 
 let world: TestWorld;
 let signIn: DevGoogleSignIn;
