@@ -7,10 +7,13 @@ import { badRequest, notFound } from "../http/errors.js";
 import { queryText, rowId } from "../http/input.js";
 import { deleteImport, importCardCsv, listImports } from "../queries/card_imports.js";
 import { findCardByName } from "../queries/cards.js";
+import { acceptBodylessJson } from "./bodyless_json.js";
 import type { RouteContext } from "./context.js";
 import { readUpload } from "./read_upload.js";
 
 const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+  acceptBodylessJson(app);
+
   app.post("/api/import-csv", async (request) => {
     const { workspaceId } = authOf(request);
     const refusal = { ok: false };

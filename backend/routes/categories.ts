@@ -28,6 +28,7 @@ import {
   reclassify,
 } from "../queries/categories.js";
 import { findCategory } from "../queries/transactions.js";
+import { acceptBodylessJson } from "./bodyless_json.js";
 import type { RouteContext } from "./context.js";
 
 const MAX_NAME = 60;
@@ -42,6 +43,8 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[], label: s
 }
 
 const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+  acceptBodylessJson(app);
+
   app.get("/api/internal-categories", async (request) => ({
     categories: listCategories(db, authOf(request).workspaceId),
   }));

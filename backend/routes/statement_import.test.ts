@@ -77,11 +77,15 @@ describe("bank statement import", () => {
       400,
       expect.stringContaining("tabela do extrato C6"),
     ],
-  ])("refuses %j", async (fields, bytes, status, error) => {
-    const id = fields.bankAccountId === "1" ? accountId : fields.bankAccountId;
-    const answer = await upload({ ...fields, ...(id ? { bankAccountId: id } : {}) }, bytes);
-    expect(answer).toEqual({ status, body: { error } });
-  });
+  ] as [Record<string, string>, Buffer | null, number, unknown][])(
+    "refuses %j",
+    async (fields, bytes, status, error) => {
+      // "1" stands for the caller's own account, whose id is known only once it exists.
+      const id = fields.bankAccountId === "1" ? accountId : fields.bankAccountId;
+      const answer = await upload({ ...fields, ...(id ? { bankAccountId: id } : {}) }, bytes);
+      expect(answer).toEqual({ status, body: { error } });
+    },
+  );
 
   it("answers 404 for another workspace's account", async () => {
     const brunoToken = await signIn(server, "bruno@example.com");

@@ -1,4 +1,4 @@
-// Test-only helper: multipart uploads and workspace lookups against a test server.
+// Test-only helpers: multipart uploads, bodyless DELETEs and workspace lookups against a test server.
 import type { RunningServer } from "../server.js";
 
 export interface UploadAnswer {
@@ -17,11 +17,26 @@ export async function postUpload(
 ): Promise<UploadAnswer> {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (file) form.append("file", new Blob([file.bytes], { type: "application/octet-stream" }), file.name);
+  if (file)
+    form.append(
+      "file",
+      new Blob([new Uint8Array(file.bytes)], { type: "application/octet-stream" }),
+      file.name,
+    );
   const response = await fetch(`${server.url}${path}`, {
     method: "POST",
     headers: token ? { Authorization: `Bearer ${token}` } : {},
     body: form,
+  });
+  const text = await response.text();
+  return { status: response.status, body: text ? JSON.parse(text) : null };
+}
+
+/** A DELETE as the app sends it: JSON content type, no body. */
+export async function deleteJson(server: RunningServer, token: string, path: string): Promise<UploadAnswer> {
+  const response = await fetch(`${server.url}${path}`, {
+    method: "DELETE",
+    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
   });
   const text = await response.text();
   return { status: response.status, body: text ? JSON.parse(text) : null };
