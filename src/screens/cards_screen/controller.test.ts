@@ -223,6 +223,20 @@ describe("partial reloads", () => {
     expect(c.installmentsLoading).toBe(false);
   });
 
+  it("a card without an invoice stays empty when the previous card's late answer arrives", async () => {
+    demo(backend);
+    const c = created();
+    await c.loadAll();
+    const verdeTx = backend.hold("GET", "/api/transactions?invoiceId=inv-verde");
+    c.onCardChange("Verde");
+    await settle();
+    c.onCardChange("Sem fatura");
+    expect(c.transactions).toEqual([]);
+    verdeTx.release();
+    await settle();
+    expect(c.transactions).toEqual([]);
+  });
+
   it("ignores a card change to none or to the chosen card", async () => {
     demo(backend);
     const c = created();
