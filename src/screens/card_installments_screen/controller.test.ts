@@ -88,6 +88,25 @@ describe("share", () => {
     expect(c.busy).toBe(false);
   });
 
+  it("keeps the link dialog open when the clipboard refuses the copy", async () => {
+    backend.reply("POST", SHARE, { json: { linkUrl: "https://tarvelo.test/s/abc" } });
+    world.clipboard.writeText = async () => {
+      throw new Error("negado");
+    };
+    const c = created();
+    void c.submitShare(sofa, 10, 1);
+    await settle();
+    await c.copyLink();
+    expect(c).toMatchObject({
+      link: "https://tarvelo.test/s/abc",
+      message: "Falha ao copiar: Error: negado",
+    });
+    expect(c.busy).toBe(true);
+    c.closeLinkDialog();
+    await settle();
+    expect(c.busy).toBe(false);
+  });
+
   it.each([
     ["1.234,56", "", 1234.56, 1],
     ["12.50", "dois", 1250, 1],
