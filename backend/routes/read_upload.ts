@@ -1,6 +1,9 @@
 import type { FastifyRequest } from "fastify";
 import { badRequest } from "../http/errors.js";
 
+/** Longer names are cut: the name is only stored and shown. */
+const MAX_FILENAME = 255;
+
 export interface Upload {
   /** The text fields, first value of each. */
   fields: Record<string, string>;
@@ -25,7 +28,7 @@ export async function readUpload(
         if (typeof part.value === "string" && !(part.fieldname in fields))
           fields[part.fieldname] = part.value;
       } else if (part.fieldname === "file") {
-        file = { filename: part.filename ?? "", bytes: await part.toBuffer() };
+        file = { filename: (part.filename ?? "").slice(0, MAX_FILENAME), bytes: await part.toBuffer() };
       } else {
         await part.toBuffer();
       }
