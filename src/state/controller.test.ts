@@ -18,7 +18,7 @@ class ListScreen extends Controller {
   error: string | null = null;
 
   fetch(request: Promise<string[]>) {
-    return this.load("items", () => request, {
+    return this.loadInto("items", () => request, {
       apply: (items) => {
         this.items = items;
       },

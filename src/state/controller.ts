@@ -69,7 +69,7 @@ export abstract class Controller {
    * The loader frame: request, apply the decoded value, or set `error` to the screen's prefix and
    * the failure's text form. Redraws at the end; a superseded answer changes nothing.
    */
-  protected async load<T>(
+  protected async loadInto<T>(
     kind: string,
     request: () => Promise<T>,
     options: { apply: (value: T) => void; fail: (text: string) => void; busy?: (on: boolean) => void },

@@ -30,10 +30,10 @@ afterEach(() => {
   for (const controller of controllers.splice(0)) controller.dispose();
 });
 
-describe("loadGroups", () => {
+describe("load", () => {
   it("loads the card's groups for the month", async () => {
     const c = created();
-    await c.loadGroups();
+    await c.load();
     expect(backend.requests[0]?.path).toBe(LIST);
     expect(c.groups.map((g) => g.description)).toEqual(["Sofa", "TV"]);
     expect(c).toMatchObject({ loading: false, error: null });
@@ -45,9 +45,9 @@ describe("loadGroups", () => {
     [{ json: { grouped: {} } }, /^Falha ao carregar: .*"grouped"/],
   ])("a refused or malformed answer %j keeps the groups and shows the error", async (answer, text) => {
     const c = created();
-    await c.loadGroups();
+    await c.load();
     backend.reply("GET", LIST, answer);
-    await c.loadGroups();
+    await c.load();
     expect(c.error).toMatch(text);
     expect(c.groups).toHaveLength(2);
     expect(c.loading).toBe(false);
@@ -57,8 +57,8 @@ describe("loadGroups", () => {
     const c = created();
     const first = backend.hold("GET", LIST);
     const second = backend.hold("GET", LIST);
-    void c.loadGroups();
-    const latest = c.loadGroups();
+    void c.load();
+    const latest = c.load();
     await settle();
     second.release({ json: { grouped: [groupJson("Novo")] } });
     await latest;

@@ -43,14 +43,14 @@ export class CardInstallmentsController extends Controller {
     this.finishLink();
   }
 
-  /** The screen's load (the base class keeps `load` for its loader frame). */
-  async loadGroups(): Promise<void> {
+  /** Loads the groups of the card and month; only the latest answer lands. */
+  async load(): Promise<void> {
     this.error = null;
     const query = queryOf([
       ["monthRef", this.monthRef],
       ["cardName", this.cardName],
     ]);
-    await this.load(
+    await this.loadInto(
       "groups",
       async () => {
         const answer = await ApiClient.getJson(`/api/installments?${query}`, await ApiClient.authHeaders());
@@ -145,7 +145,7 @@ export class CardInstallmentsController extends Controller {
     }
     await this.showLinkDialog(link);
     if (this.disposed) return;
-    await this.loadGroups();
+    await this.load();
     this.busy = false;
     this.changed();
   }
@@ -166,7 +166,7 @@ export class CardInstallmentsController extends Controller {
         await ApiClient.authHeaders(),
       );
       if (answer.status !== 200) throw statusFailure(answer.status);
-      if (!this.disposed) await this.loadGroups();
+      if (!this.disposed) await this.load();
     } catch (failure) {
       if (!this.disposed) this.show(prefixed("Falha ao salvar: ", failure));
     }

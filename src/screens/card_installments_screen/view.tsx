@@ -53,14 +53,14 @@ function ActionsSheet({ c }: { c: CardInstallmentsController }) {
 export function CardInstallmentsScreen({ cardName, monthRef }: { cardName: string; monthRef: string }) {
   const c = useController(
     () => new CardInstallmentsController(cardName, monthRef),
-    (controller) => void controller.loadGroups(),
+    (controller) => void controller.load(),
   );
   const dialog = c.dialog;
   return (
     <PushedScreen title="Parcelamentos">
       <Box sx={{ p: 0.5 }}>
         {c.error !== null ? (
-          <InlineRetryStatusCard message={c.error} onRetry={() => void c.loadGroups()} />
+          <InlineRetryStatusCard message={c.error} onRetry={() => void c.load()} />
         ) : c.loading ? (
           <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
             <CircularProgress aria-label="Carregando parcelamentos" />
