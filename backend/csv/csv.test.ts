@@ -1,6 +1,7 @@
 // @vitest-environment node
 import fs from "node:fs";
 import path from "node:path";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { parseC6Credit, parseNubankCredit } from "./card_layouts.js";
 import { CsvError } from "./errors.js";
@@ -227,5 +228,35 @@ describe("C6 account statement", () => {
     ],
   ])("refuses %j", (text, message) => {
     expect(() => parseC6Statement(text)).toThrow(message);
+  });
+});
+
+describe("any text", () => {
+  const header = {
+    c6: "Data de Compra;Nome no Cartão;Final do Cartão;Categoria;Descrição;Parcela;Valor (em US$);Cotação (em R$);Valor (em R$)\n",
+    nubank: "date,category,title,amount\n",
+    statement: "Data Lançamento,Data Contábil,Título,Descrição,Entrada(R$),Saída(R$),Saldo do Dia(R$)\n",
+  };
+  const cells = fc.array(
+    fc.oneof(fc.string(), fc.constantFrom(";", ",", '"', "\n", "\r", "1/2", "02/03/2025", "1,5")),
+    {
+      maxLength: 40,
+    },
+  );
+
+  it.each([
+    ["C6 invoice", parseC6Credit, header.c6],
+    ["Nubank invoice", parseNubankCredit, header.nubank],
+    ["C6 statement", parseC6Statement, header.statement],
+  ])("the %s parser reads it or refuses it with a CsvError, never anything else", (_name, parse, head) => {
+    fc.assert(
+      fc.property(fc.boolean(), cells, (withHeader, parts) => {
+        try {
+          parse((withHeader ? head : "") + parts.join(""));
+        } catch (error) {
+          if (!(error instanceof CsvError)) throw error;
+        }
+      }),
+    );
   });
 });
