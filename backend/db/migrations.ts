@@ -224,4 +224,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX account_transactions_workspace_date ON account_transactions(workspace_id, date);
   CREATE INDEX account_transactions_account_date ON account_transactions(bank_account_id, date);
   `,
+  `
+  -- Scanning this index backwards lists an invoice newest first (ties by id)
+  -- without a sort; the second one sums an invoice without reading rows.
+  DROP INDEX card_transactions_invoice;
+  CREATE INDEX card_transactions_invoice_date ON card_transactions(invoice_id, purchase_date);
+  CREATE INDEX card_transactions_invoice_amount ON card_transactions(invoice_id, amount_cents);
+  `,
 ];

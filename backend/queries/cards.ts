@@ -47,54 +47,66 @@ interface InvoiceRow {
   cardName: string;
   cardId: number;
   closeDay: number;
+}
+
+interface Totals {
+  invoiceId: number;
   count: number;
   net: number;
   charges: number;
 }
 
-const INVOICE_SELECT = `
-  SELECT i.id, i.month_ref AS monthRef, c.name AS cardName, c.id AS cardId, c.close_day AS closeDay,
-         COUNT(t.id) AS count, COALESCE(-SUM(t.amount_cents), 0) AS net,
-         COALESCE(-SUM(CASE WHEN t.amount_cents < 0 THEN t.amount_cents ELSE 0 END), 0) AS charges
-    FROM invoices i
-    JOIN cards c ON c.id = i.card_id
-    JOIN card_transactions t ON t.invoice_id = i.id`;
+// One pass over the invoice index; joining the invoices in the same statement
+// makes SQLite sort every transaction instead.
+const TOTALS_SELECT = `
+  SELECT invoice_id AS invoiceId, COUNT(*) AS count, -SUM(amount_cents) AS net,
+         -SUM(MIN(amount_cents, 0)) AS charges
+    FROM card_transactions`;
+const ALL_TOTALS = `${TOTALS_SELECT}
+   WHERE invoice_id IN (SELECT id FROM invoices WHERE workspace_id = ?) GROUP BY invoice_id`;
+const MONTH_TOTALS = `${TOTALS_SELECT}
+   WHERE invoice_id IN (SELECT id FROM invoices WHERE workspace_id = ? AND month_ref = ?) GROUP BY invoice_id`;
 
-function toSummary(row: InvoiceRow): InvoiceSummary {
-  return {
-    id: String(row.id),
-    monthRef: row.monthRef,
-    cardName: row.cardName,
-    cardId: String(row.cardId),
-    closeDay: row.closeDay,
-    transactionsCount: row.count,
-    totalNet: toReais(row.net),
-    totalCharges: toReais(row.charges),
-  };
+function summaries(invoices: InvoiceRow[], totals: Totals[]): InvoiceSummary[] {
+  const byInvoice = new Map(totals.map((row) => [row.invoiceId, row]));
+  return invoices.flatMap((invoice) => {
+    const total = byInvoice.get(invoice.id);
+    if (!total) return [];
+    return [
+      {
+        id: String(invoice.id),
+        monthRef: invoice.monthRef,
+        cardName: invoice.cardName,
+        cardId: String(invoice.cardId),
+        closeDay: invoice.closeDay,
+        transactionsCount: total.count,
+        totalNet: toReais(total.net),
+        totalCharges: toReais(total.charges),
+      },
+    ];
+  });
 }
+
+const INVOICE_SELECT = `
+  SELECT i.id, i.month_ref AS monthRef, c.name AS cardName, c.id AS cardId, c.close_day AS closeDay
+    FROM invoices i JOIN cards c ON c.id = i.card_id`;
 
 /** Every invoice holding transactions, newest month first, cards in their order. */
 export function listInvoices(db: Db, workspaceId: number): InvoiceSummary[] {
-  const rows = db
-    .prepare(`${INVOICE_SELECT} WHERE i.workspace_id = ? GROUP BY i.id ORDER BY i.month_ref DESC, c.id`)
+  const invoices = db
+    .prepare(`${INVOICE_SELECT} WHERE i.workspace_id = ? ORDER BY i.month_ref DESC, c.id`)
     .all(workspaceId) as InvoiceRow[];
-  return rows.map(toSummary);
+  const totals = db.prepare(ALL_TOTALS).all(workspaceId) as Totals[];
+  return summaries(invoices, totals);
 }
 
-/** The invoices of one month (optionally of one card). */
-export function invoicesOfMonth(
-  db: Db,
-  workspaceId: number,
-  monthRef: string,
-  cardId?: number,
-): InvoiceSummary[] {
-  const rows = db
-    .prepare(
-      `${INVOICE_SELECT} WHERE i.workspace_id = ? AND i.month_ref = ? AND (? IS NULL OR i.card_id = ?)
-        GROUP BY i.id ORDER BY c.id`,
-    )
-    .all(workspaceId, monthRef, cardId ?? null, cardId ?? null) as InvoiceRow[];
-  return rows.map(toSummary);
+/** The invoices of one month holding transactions, cards in their order. */
+export function invoicesOfMonth(db: Db, workspaceId: number, monthRef: string): InvoiceSummary[] {
+  const invoices = db
+    .prepare(`${INVOICE_SELECT} WHERE i.workspace_id = ? AND i.month_ref = ? ORDER BY c.id`)
+    .all(workspaceId, monthRef) as InvoiceRow[];
+  const totals = db.prepare(MONTH_TOTALS).all(workspaceId, monthRef) as Totals[];
+  return summaries(invoices, totals);
 }
 
 export function findInvoice(db: Db, workspaceId: number, invoiceId: number): { id: number } | undefined {
