@@ -9,11 +9,15 @@ export type Db = Database.Database;
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, "tarvelo.sqlite"));
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  const isNew = migrate(db) === 0;
-  return { db, isNew };
+  try {
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+    return { db, isNew: migrate(db) === 0 };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /** Runs the migrations not yet applied; returns the schema version found before. */
