@@ -49,7 +49,10 @@ describe("bank statement import", () => {
   it("refuses the same file again for the same account, writing nothing", async () => {
     const latin1 = Buffer.from(statement.toString("utf8"), "latin1");
     const answer = await upload({ bank: "C6", bankAccountId: accountId }, latin1);
-    expect(answer).toEqual({ status: 409, body: { error: "Este extrato já foi importado nesta conta." } });
+    expect(answer).toEqual({
+      status: 409,
+      body: { ok: false, error: "Este extrato já foi importado nesta conta." },
+    });
     expect((await march()).body).toHaveLength(3);
   });
 
@@ -60,7 +63,7 @@ describe("bank statement import", () => {
     );
     const other = (await ana.post("/api/bank-accounts", { name: "Outra" })).body.id;
     const answer = await upload({ bank: "C6", bankAccountId: other }, bad);
-    expect(answer).toEqual({ status: 400, body: { error: 'Linha 10: valor inválido "doze".' } });
+    expect(answer).toEqual({ status: 400, body: { ok: false, error: 'Linha 10: valor inválido "doze".' } });
     const list = await ana.get(`/api/account/transactions?bankAccountId=${other}&month=2025-03`);
     expect(list.body).toEqual([]);
   });
@@ -83,7 +86,7 @@ describe("bank statement import", () => {
       // "1" stands for the caller's own account, whose id is known only once it exists.
       const id = fields.bankAccountId === "1" ? accountId : fields.bankAccountId;
       const answer = await upload({ ...fields, ...(id ? { bankAccountId: id } : {}) }, bytes);
-      expect(answer).toEqual({ status, body: { error } });
+      expect(answer).toEqual({ status, body: { ok: false, error } });
     },
   );
 
@@ -112,7 +115,7 @@ describe("bank statement import", () => {
       body: '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.csv"\r\n\r\nData',
     });
     expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ error: "Formulário multipart malformado." });
+    expect(await response.json()).toEqual({ ok: false, error: "Formulário multipart malformado." });
   });
 
   it("refuses a file over 10 MB with 413", async () => {

@@ -12,14 +12,15 @@ import { readUpload } from "./read_upload.js";
 const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
   app.post("/api/bank-statement/import", async (request, reply) => {
     const { workspaceId } = authOf(request);
-    const { fields, file } = await readUpload(request);
+    const refusal = { ok: false };
+    const { fields, file } = await readUpload(request, refusal);
     const bank = fields.bank?.trim() ?? "";
     if (!isStatementBank(bank)) {
-      throw badRequest(`Banco não suportado: use ${STATEMENT_BANKS.join(", ")}.`);
+      throw badRequest(`Banco não suportado: use ${STATEMENT_BANKS.join(", ")}.`, refusal);
     }
     const accountId = rowId(fields.bankAccountId?.trim());
     const account = accountId === undefined ? undefined : findBankAccount(db, workspaceId, accountId);
-    if (!account) throw notFound("Conta bancária não encontrada.");
+    if (!account) throw notFound("Conta bancária não encontrada.", refusal);
     try {
       importBankStatement(db, {
         workspaceId,
@@ -29,9 +30,9 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
         bytes: file.bytes,
       });
     } catch (error) {
-      if (error instanceof CsvError) throw badRequest(error.message);
+      if (error instanceof CsvError) throw badRequest(error.message, refusal);
       if (error instanceof DuplicateStatementError) {
-        throw new HttpError(409, "Este extrato já foi importado nesta conta.");
+        throw new HttpError(409, "Este extrato já foi importado nesta conta.", refusal);
       }
       throw error;
     }
