@@ -3,13 +3,21 @@ import { App } from "./app";
 import { setPlatform } from "./platform/platform";
 import { loadConfiguration } from "./platform/web/configuration";
 import { createWebPlatform } from "./platform/web/web_platform";
+import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
-  const config = await loadConfiguration();
-  const platform = createWebPlatform(config);
-  setPlatform(platform);
   const root = document.getElementById("root");
   if (!root) return;
+  let config: Awaited<ReturnType<typeof loadConfiguration>>;
+  try {
+    config = await loadConfiguration();
+  } catch (failure) {
+    // No UI starts without the configuration; a plain message makes the deployment mistake visible.
+    showStartupFailure(root, failure);
+    return;
+  }
+  const platform = createWebPlatform(config);
+  setPlatform(platform);
   createRoot(root).render(<App extras={platform.overlay} />);
 }
 

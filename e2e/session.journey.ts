@@ -1,0 +1,75 @@
+import { expect, goOffline, openApp, signIn, test } from "./fixtures";
+
+test("the session token is kept only encrypted, and logout returns to the login screen", async ({
+  page,
+  server,
+}) => {
+  const exchange = page.waitForResponse("**/api/mobile-auth/google");
+  await signIn(page, server);
+  const { token } = (await (await exchange).json()) as { token: string };
+  expect(token.length).toBeGreaterThan(20);
+
+  const stored = await page.evaluate(async () => {
+    // Binary values (ciphertext) as Latin-1 text, so that a plain copy of the token would show.
+    const bytesText = (v: unknown) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? String.fromCharCode(...new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
+        : v;
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const texts = [JSON.stringify({ ...window.localStorage })];
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await request(db.transaction(store).objectStore(store).getAll());
+        texts.push(JSON.stringify(values, (_key, value) => bytesText(value)));
+      }
+      db.close();
+    }
+    return texts.join("\n");
+  });
+  expect(stored).not.toContain(token);
+
+  const started = server.db
+    .prepare("SELECT metadata FROM mobile_logs WHERE message = 'App started'")
+    .all() as Array<{
+    metadata: string;
+  }>;
+  expect(started.length).toBeGreaterThan(0);
+  expect(JSON.parse(started[0]?.metadata ?? "{}")).toMatchObject({
+    stage: "app_start",
+    appName: "Tarvelo",
+    platform: "android",
+  });
+
+  await page.getByRole("button", { name: "Sair" }).click();
+  await expect(page.getByRole("button", { name: "Entrar com Google" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Entrar com Google" })).toBeVisible();
+});
+
+test("update required without a download address shows the support text", async ({ page, server }) => {
+  await page.route("**/api/mobile-version", (route) => route.fulfill({ json: { minVersion: "99" } }));
+  await openApp(page, server);
+  await expect(page.getByText("Link indisponível. Entre em contato com o suporte.")).toBeVisible();
+  await expect(page.getByRole("button")).toHaveCount(0);
+});
+
+test("with no network the app still reaches the login screen", async ({ page, server }) => {
+  await goOffline(page);
+  await openApp(page, server);
+  await expect(page.getByRole("button", { name: "Entrar com Google" })).toBeVisible();
+});
+
+test("a deployment without its configuration shows a start-up error instead of a blank page", async ({
+  page,
+  server,
+}) => {
+  await page.route("**/.env", (route) => route.fulfill({ status: 200, body: "" }));
+  await openApp(page, server);
+  await expect(page.getByRole("heading", { name: "Não foi possível iniciar o Tarvelo" })).toBeVisible();
+});
