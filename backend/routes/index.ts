@@ -10,6 +10,7 @@ import devIdentity from "./dev_identity.js";
 import installments from "./installments.js";
 import mobile from "./mobile.js";
 import profile from "./profile.js";
+import sharePage from "./share_page.js";
 import statementImport from "./statement_import.js";
 import transactions from "./transactions.js";
 
@@ -21,6 +22,7 @@ const groups = [
   cardSummaries,
   transactions,
   installments,
+  sharePage,
   profile,
   accounts,
   statementImport,
