@@ -246,6 +246,17 @@ describe("reclassification", () => {
 });
 
 it.each([
+  ["{bad", "JSON inválido no corpo da requisição."],
+  ['{"__proto__": {"ok": 1}, "name": "x"}', "JSON inválido no corpo da requisição."],
+  ["[]", "O corpo da requisição deve ser um objeto JSON."],
+  ["", "O corpo da requisição deve ser um objeto JSON."],
+])("refuses the body %j with 400 even though empty JSON bodies are accepted", async (raw, error) => {
+  const answer = await ana.raw("POST", "/api/internal-categories", raw);
+  expect(answer.status).toBe(400);
+  expect(answer.body.error).toBe(error);
+});
+
+it.each([
   ["GET", "/api/internal-categories"],
   ["POST", "/api/internal-categories"],
   ["DELETE", "/api/internal-categories?categoryId=1"],
