@@ -122,6 +122,10 @@ describe("bearer tokens", () => {
     expect(await response.json()).toEqual({ error: "Não autorizado" });
   });
 
+  it("guards a route reached through an encoded address too", async () => {
+    expect((await fetch(`${server.url}/%61pi/cards`)).status).toBe(401);
+  });
+
   it("answers 401 for an expired token", async () => {
     const token = await signIn(server, "old@example.com");
     server.db.prepare("UPDATE auth_tokens SET expires_at = ?").run("2000-01-01T00:00:00.000Z");
