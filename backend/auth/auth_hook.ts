@@ -31,9 +31,9 @@ export function authOf(request: FastifyRequest): AuthContext {
 export function installAuthHook(app: FastifyInstance, db: Db): void {
   app.decorateRequest("auth", null);
   app.addHook("onRequest", async (request) => {
-    // The matched route's pattern, not the raw address: "/%61pi/..." reaches the same routes.
-    const path = request.routeOptions.url ?? request.url;
-    if (!path.startsWith("/api/") || request.routeOptions.config.public) return;
+    // The matched route's pattern as well as the raw address: "/%61pi/..." reaches the same routes.
+    const underApi = request.url.startsWith("/api/") || request.routeOptions.url?.startsWith("/api/");
+    if (!underApi || request.routeOptions.config.public) return;
     const header = request.headers.authorization;
     const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!match) throw unauthorized();
