@@ -35,20 +35,20 @@ export function weeklySpending(
   if (rows.length === 0) return [];
   const lastDay = daysInMonth(monthRef);
   const month = monthRef.slice(5, 7);
+  const dd = (day: number) => String(day).padStart(2, "0");
   const weeks: WeekJson[] = [];
-  for (let first = 1, index = 1; first <= lastDay; first += 7, index++) {
-    const last = index === 5 ? lastDay : Math.min(first + 6, lastDay);
+  for (let first = 1; first <= lastDay; first += 7) {
+    // The fifth week takes the month's last days (29 to 31).
+    const last = first === 29 || first + 6 > lastDay ? lastDay : first + 6;
     const cents = rows
       .filter((row) => row.day >= first && row.day <= last)
       .reduce((sum, row) => sum + row.cents, 0);
-    const dd = (day: number) => String(day).padStart(2, "0");
     weeks.push({
-      label: `${index} (${dd(first)}/${month} a ${dd(last)}/${month})`,
+      label: `${weeks.length + 1} (${dd(first)}/${month} a ${dd(last)}/${month})`,
       start: `${monthRef}-${dd(first)}`,
       end: `${monthRef}-${dd(last)}`,
       amount: toReais(cents),
     });
-    if (index === 5) break;
   }
   return weeks;
 }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { authOf } from "../auth/auth_hook.js";
 import { buildDashboard } from "../domain/dashboard.js";
 import { queryMonthRef } from "../http/input.js";
-import { spendingByCategory } from "../queries/card_summaries.js";
+import { NO_CATEGORY_ID, spendingByCategory } from "../queries/card_summaries.js";
 import { invoicesOfMonth } from "../queries/cards.js";
 import {
   accountBalanceAtEnd,
@@ -23,7 +23,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
       const outlook = installmentOutlook(db, workspaceId, monthRef);
       const expected = averageIncomeBefore(db, workspaceId, monthRef) || flows.incomeCents;
       const top = spendingByCategory(db, workspaceId, monthRef, undefined).items.find(
-        (item) => item.id !== "none",
+        (item) => item.id !== NO_CATEGORY_ID,
       );
       return buildDashboard({
         monthRef,
