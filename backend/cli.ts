@@ -44,6 +44,10 @@ try {
 }
 
 console.log(`Tarvelo rodando em ${server.url}`);
+if (values["dev-identity"] && !["127.0.0.1", "localhost", "::1"].includes(host)) {
+  // The development sign-in lets anyone who reaches the server sign in as any e-mail.
+  console.warn(`Atenção: o login de desenvolvimento está ligado e o servidor aceita conexões em ${host}.`);
+}
 if (values.demo) console.log(`Conta de demonstração: ${DEMO_EMAIL}`);
 
 let closing = false;
