@@ -10,6 +10,7 @@ export interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
   server: async ({}, use) => {
     const server = await startTestServer({ demo: true, staticDir: "dist" });
     await use(server);

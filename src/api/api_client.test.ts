@@ -18,15 +18,18 @@ describe("addresses", () => {
     expect(ApiClient.uri(path).toString()).toBe(full);
   });
 
-  it.each<Record<string, string>>([{}, { API_BASE_URL: "" }])("fails without a base address (%j)", (config) => {
-    createTestWorld(config);
-    expect(() => ApiClient.baseUrl()).toThrow(PlainFailure);
-    try {
-      ApiClient.baseUrl();
-    } catch (failure) {
-      expect(failureText(failure)).toBe("Exception: API_BASE_URL is not set in .env");
-    }
-  });
+  it.each<Record<string, string>>([{}, { API_BASE_URL: "" }])(
+    "fails without a base address (%j)",
+    (config) => {
+      createTestWorld(config);
+      expect(() => ApiClient.baseUrl()).toThrow(PlainFailure);
+      try {
+        ApiClient.baseUrl();
+      } catch (failure) {
+        expect(failureText(failure)).toBe("Exception: API_BASE_URL is not set in .env");
+      }
+    },
+  );
 });
 
 describe("authHeaders", () => {
