@@ -22,17 +22,49 @@ export interface NewCardTransaction {
   internalCategoryId?: number | null;
 }
 
+function prepare(db: Db) {
+  return {
+    insertInvoice: db.prepare(
+      "INSERT INTO invoices (workspace_id, card_id, month_ref) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
+    ),
+    selectInvoice: db.prepare("SELECT id FROM invoices WHERE card_id = ? AND month_ref = ?"),
+    insertGroup: db.prepare(
+      `INSERT INTO installment_groups
+         (key, workspace_id, card_id, purchase_date, description, per_installment_cents, installment_total)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+    ),
+    selectGroup: db.prepare(
+      `SELECT id FROM installment_groups
+        WHERE card_id = ? AND purchase_date = ? AND description = ? AND per_installment_cents = ?`,
+    ),
+    insertTransaction: db.prepare(
+      `INSERT INTO card_transactions
+         (workspace_id, card_id, invoice_id, import_id, installment_group_id, purchase_date, description,
+          amount_cents, installment_number, installment_total, bank_category, card_last_digits,
+          internal_category_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}
+
+// Prepared once per database: an import runs these for every line, and preparing
+// them each time took most of a large import's time.
+const prepared = new WeakMap<Db, ReturnType<typeof prepare>>();
+
+function statementsOf(db: Db): ReturnType<typeof prepare> {
+  let statements = prepared.get(db);
+  if (!statements) {
+    statements = prepare(db);
+    prepared.set(db, statements);
+  }
+  return statements;
+}
+
 /** The invoice of a card and month, created on first use. */
 export function invoiceIdFor(db: Db, workspaceId: number, cardId: number, monthRef: string): number {
-  db.prepare(
-    "INSERT INTO invoices (workspace_id, card_id, month_ref) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
-  ).run(workspaceId, cardId, monthRef);
-  const row = db
-    .prepare("SELECT id FROM invoices WHERE card_id = ? AND month_ref = ?")
-    .get(cardId, monthRef) as {
-    id: number;
-  };
-  return row.id;
+  const { insertInvoice, selectInvoice } = statementsOf(db);
+  insertInvoice.run(workspaceId, cardId, monthRef);
+  return (selectInvoice.get(cardId, monthRef) as { id: number }).id;
 }
 
 /**
@@ -45,11 +77,8 @@ export function installmentGroupIdFor(
   row: Pick<NewCardTransaction, "workspaceId" | "cardId" | "purchaseDate" | "description" | "amountCents">,
   installmentTotal: number,
 ): number {
-  db.prepare(
-    `INSERT INTO installment_groups
-       (key, workspace_id, card_id, purchase_date, description, per_installment_cents, installment_total)
-     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-  ).run(
+  const { insertGroup, selectGroup } = statementsOf(db);
+  insertGroup.run(
     randomBytes(12).toString("base64url"),
     row.workspaceId,
     row.cardId,
@@ -58,12 +87,9 @@ export function installmentGroupIdFor(
     row.amountCents,
     installmentTotal,
   );
-  const found = db
-    .prepare(
-      `SELECT id FROM installment_groups
-        WHERE card_id = ? AND purchase_date = ? AND description = ? AND per_installment_cents = ?`,
-    )
-    .get(row.cardId, row.purchaseDate, row.description, row.amountCents) as { id: number };
+  const found = selectGroup.get(row.cardId, row.purchaseDate, row.description, row.amountCents) as {
+    id: number;
+  };
   return found.id;
 }
 
@@ -77,29 +103,21 @@ export function addCardTransaction(db: Db, row: NewCardTransaction, now = new Da
     installmentTotal !== null && installmentTotal > 1
       ? installmentGroupIdFor(db, row, installmentTotal)
       : null;
-  const result = db
-    .prepare(
-      `INSERT INTO card_transactions
-         (workspace_id, card_id, invoice_id, import_id, installment_group_id, purchase_date, description,
-          amount_cents, installment_number, installment_total, bank_category, card_last_digits,
-          internal_category_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      row.workspaceId,
-      row.cardId,
-      invoiceId,
-      row.importId ?? null,
-      groupId,
-      row.purchaseDate,
-      row.description,
-      row.amountCents,
-      installmentNumber,
-      installmentTotal,
-      row.bankCategory ?? null,
-      row.cardLastDigits ?? null,
-      row.internalCategoryId ?? null,
-      now.toISOString(),
-    );
+  const result = statementsOf(db).insertTransaction.run(
+    row.workspaceId,
+    row.cardId,
+    invoiceId,
+    row.importId ?? null,
+    groupId,
+    row.purchaseDate,
+    row.description,
+    row.amountCents,
+    installmentNumber,
+    installmentTotal,
+    row.bankCategory ?? null,
+    row.cardLastDigits ?? null,
+    row.internalCategoryId ?? null,
+    now.toISOString(),
+  );
   return Number(result.lastInsertRowid);
 }
