@@ -174,7 +174,7 @@ describe("account transactions and month summary", () => {
     expect(list.body[0].amount).toBe(12.35);
   });
 
-  it("answers 404 for an unknown account or one of another workspace, and touches nothing", async () => {
+  it("refuses to write to an unknown account or one of another workspace, and reads them as empty", async () => {
     const foreign = {
       bankAccountId: accountId,
       type: "INCOME",
@@ -186,11 +186,16 @@ describe("account transactions and month summary", () => {
       status: 404,
       body: { ok: false, error: "Conta bancária não encontrada." },
     });
-    for (const id of [accountId, "999", "abc", "-1"]) {
-      expect((await bruno.get(`/api/account/transactions?bankAccountId=${id}&month=2025-03`)).status).toBe(
-        404,
-      );
-      expect((await bruno.get(`/api/account/summary?month=2025-03&bankAccountId=${id}`)).status).toBe(404);
+    // The app keeps its chosen account across a workspace switch and still asks with it.
+    for (const id of [accountId, "999", "abc", "-1", ""]) {
+      expect(await bruno.get(`/api/account/transactions?bankAccountId=${id}&month=2025-03`)).toEqual({
+        status: 200,
+        body: [],
+      });
+      expect(await bruno.get(`/api/account/summary?month=2025-03&bankAccountId=${id}`)).toEqual({
+        status: 200,
+        body: { incomeAccount: 0, expenseAccount: 0, creditCardBill: 0, balance: 0, isClosedMonth: false },
+      });
     }
     expect(
       (await ana.get(`/api/account/transactions?bankAccountId=${accountId}&month=2025-03`)).body,

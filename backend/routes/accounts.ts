@@ -50,12 +50,15 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, today }) => {
     return reply.code(201).send({ ok: true, id: String(id), name });
   });
 
+  // The app keeps its chosen account across a workspace switch, so the two reads answer an
+  // account this workspace lacks as an account without transactions, never an error.
   app.get("/api/account/summary", async (request) => {
     const { workspaceId } = authOf(request);
     const monthRef = queryMonthRef(request.query, "month");
     const accountText = queryText(request.query, "bankAccountId");
-    const account = accountText === undefined ? undefined : accountOf(db, workspaceId, accountText);
-    return accountMonthSummary(db, workspaceId, monthRef, account?.id, isoDateOf(today()).slice(0, 7));
+    // The sums filter by workspace: another workspace's id counts nothing, and 0 names no account.
+    const accountId = accountText === undefined ? undefined : (rowId(accountText) ?? 0);
+    return accountMonthSummary(db, workspaceId, monthRef, accountId, isoDateOf(today()).slice(0, 7));
   });
 
   app.get("/api/account/transactions", async (request) => {
@@ -63,8 +66,9 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, today }) => {
     const accountText = queryText(request.query, "bankAccountId");
     if (accountText === undefined) throw badRequest("Informe a conta (bankAccountId).");
     const monthRef = queryMonthRef(request.query, "month");
-    const account = accountOf(db, workspaceId, accountText);
-    return accountTransactionsOfMonth(db, workspaceId, account.id, monthRef);
+    const accountId = rowId(accountText);
+    const account = accountId === undefined ? undefined : findBankAccount(db, workspaceId, accountId);
+    return account ? accountTransactionsOfMonth(db, workspaceId, account.id, monthRef) : [];
   });
 
   app.post("/api/account/transactions", async (request, reply) => {
