@@ -2,10 +2,10 @@ import { Box, Card, MenuItem, Select, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { SectionTitle } from "../common/section_title";
 
-/** A titled block of the tab, reachable by its title as a region. */
+/** A titled block of the tab, reachable by its title as a region; 8 units apart from the previous one. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mt: 1 }}>
+    <Box component="section" aria-label={title} sx={{ "section + &": { mt: 1 } }}>
       <SectionTitle title={title} />
       {children}
     </Box>
@@ -71,17 +71,20 @@ export interface CardOption {
   label: string;
 }
 
-/** "Cartao:" and a drop-down filling the rest of the row; "" as value shows no selection. */
+/**
+ * "Cartao:" and a drop-down filling the rest of the row; "" as value shows no selection. Every pick
+ * is reported, the shown entry included: the weekly filter reloads even when it keeps its value.
+ */
 export function CardSelect({
   name,
   value,
   options,
-  onChange,
+  onPick,
 }: {
   name: string;
   value: string;
   options: CardOption[];
-  onChange: (value: string) => void;
+  onPick: (value: string) => void;
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1 }}>
@@ -91,14 +94,13 @@ export function CardSelect({
         fullWidth
         value={value}
         disabled={options.length === 0}
-        onChange={(event) => onChange(event.target.value)}
         inputProps={{ "aria-label": name }}
         sx={{ flex: 1, minWidth: 0 }}
       >
         {options.map((option, index) => (
           // Two cards may share a name: the position keeps the keys apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <MenuItem key={index} value={option.value}>
+          <MenuItem key={index} value={option.value} onClick={() => onPick(option.value)}>
             {option.label}
           </MenuItem>
         ))}

@@ -217,6 +217,24 @@ describe("CardsScreen limits and drop-downs", () => {
     expect(screen.getByRole("combobox", { name: "Cartao dos lancamentos" })).toHaveTextContent("Verde");
   });
 
+  it("choosing the weekly entry already shown asks for the weeks again", async () => {
+    demo();
+    show();
+    await loadsEnded();
+    for (const name of ["Todos os cartoes", "Verde", "Verde"]) {
+      await userEvent.click(screen.getByRole("combobox", { name: "Cartao dos gastos por semana" }));
+      await userEvent.click(screen.getByRole("option", { name }));
+    }
+    await waitFor(() =>
+      expect(backend.sent("GET", "/api/invoice-weekly-summary").map((r) => r.path)).toEqual([
+        "/api/invoice-weekly-summary?monthRef=2025-03",
+        "/api/invoice-weekly-summary?monthRef=2025-03",
+        "/api/invoice-weekly-summary?monthRef=2025-03&cardName=Verde",
+        "/api/invoice-weekly-summary?monthRef=2025-03&cardName=Verde",
+      ]),
+    );
+  });
+
   it("shows no selection when the chosen cards are gone after a workspace change", async () => {
     demo();
     show();

@@ -118,7 +118,7 @@ export function CardsScreen() {
           name="Cartao dos gastos por semana"
           value={c.weeklyCard === "" ? ALL_CARDS : selectionOf(c.cards, c.weeklyCard)}
           options={[{ value: ALL_CARDS, label: "Todos os cartoes" }, ...options]}
-          onChange={(value) => c.onWeeklyCardChange(value === ALL_CARDS ? "" : nameOf(value))}
+          onPick={(value) => c.onWeeklyCardChange(value === ALL_CARDS ? "" : nameOf(value))}
         />
         {c.weeklyLoading ? (
           <Progress label="Carregando gastos por semana" />
@@ -141,7 +141,7 @@ export function CardsScreen() {
           name="Cartao dos lancamentos"
           value={selectionOf(c.cards, c.selectedCard)}
           options={options}
-          onChange={(value) => c.onCardChange(nameOf(value))}
+          onPick={(value) => c.onCardChange(nameOf(value))}
         />
         {c.transactions.length === 0 ? (
           <EmptyText text="Nenhum lancamento encontrado." />
