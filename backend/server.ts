@@ -9,7 +9,7 @@ import { DEV_CLIENT_ID, loadDevIdentity } from "./auth/dev_identity.js";
 import { createIdTokenVerifier } from "./auth/id_token.js";
 import { openDatabase } from "./db/open.js";
 import { installCors } from "./http/cors.js";
-import { installErrorHandlers } from "./http/errors.js";
+import { badAddress, installErrorHandlers } from "./http/errors.js";
 import { registerRoutes } from "./routes/index.js";
 import { seedDemo } from "./seed/demo.js";
 
@@ -60,7 +60,7 @@ async function listen(
   });
 
   // Open keep-alive connections (a browser tab) must not hold up a shutdown.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, frameworkErrors: badAddress });
   let publicUrl = options.publicUrl?.replace(/\/+$/, "") ?? "";
 
   installErrorHandlers(app);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** A refusal with a status and a Portuguese text for the user; handlers throw it. */
 export class HttpError extends Error {
@@ -30,6 +30,15 @@ const frameworkTexts: Record<string, string> = {
   FST_PARTS_LIMIT: "Partes demais no formulário.",
   FST_FIELDS_LIMIT: "Campos demais no formulário.",
 };
+
+/**
+ * Addresses the router cannot read (a broken percent-encoding, an over-long
+ * segment) never reach a route or the error handler; Fastify's option
+ * `frameworkErrors` hands them here.
+ */
+export function badAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  reply.code(error.statusCode ?? 400).send({ error: "Endereço inválido." });
+}
 
 /** Every failure becomes a JSON answer with a Portuguese `error`; no stack ever leaves the server. */
 export function installErrorHandlers(app: FastifyInstance): void {

@@ -97,6 +97,13 @@ describe("bad requests", () => {
     });
   });
 
+  it.each([
+    ["a broken percent-encoding", "/api/%zz", 400],
+    ["an over-long segment", `/api/installments/${"k".repeat(200)}/share`, 414],
+  ])("answers an address with %s in Portuguese", async (_case, path, status) => {
+    expect(await demo.raw("POST", path, "{}")).toEqual({ status, body: { error: "Endereço inválido." } });
+  });
+
   it("answers a body that is not an object with a 400", async () => {
     const answer = await demo.raw("POST", "/api/feedback", "[1,2]");
     expect(answer).toEqual({
