@@ -144,6 +144,19 @@ describe("HomeController start", () => {
     expect(home.offline).toBe(false);
   });
 
+  it.each([
+    ["an e-mail that is not a text", JSON.stringify({ email: 5 }), "5"],
+    ["no e-mail", JSON.stringify({ email: null }), "Usuário"],
+    ["a record that does not decode", "{", "Usuário"],
+  ])("shows the user's e-mail text for %s", async (_, record, text) => {
+    await world.platform.preferences.set("auth_user", record);
+    world.backend.reply("GET", "/api/dashboard", offline);
+    const home = openHome();
+    expect(home.userEmail).toBe("Usuário");
+    await settle();
+    expect(home.userEmail).toBe(text);
+  });
+
   it("ignores a cache that no longer decodes", async () => {
     await seedCache({ month: { balance: "10" } });
     world.backend.reply("GET", "/api/dashboard", offline);

@@ -1,8 +1,8 @@
 import { expectObject, queryOf } from "../../api/answer";
 import { ApiClient } from "../../api/api_client";
-import { type Moment, momentFromDate } from "../../api/decode";
+import { type Json, type Moment, momentFromDate, textForm } from "../../api/decode";
 import { AuthService } from "../../auth/auth_service";
-import { storedEmail } from "../../auth/auth_storage";
+import { AuthStorage, storedEmail } from "../../auth/auth_storage";
 import { DashboardCache } from "../../cache/dashboard_cache";
 import { Controller, prefixed } from "../../state/controller";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
@@ -16,6 +16,16 @@ export const DEFAULT_USER_TEXT = "Usuário";
 // Request kinds: a fresh load supersedes the pending cache read, and a newer load the older ones.
 const LOAD = "dashboard";
 const CACHE = "cache";
+
+/** The text form of the stored user's `email`; "Usuário" when there is no record or no value. */
+async function userEmailText(): Promise<string> {
+  try {
+    const email = (await AuthStorage.getUser())?.email;
+    return email === undefined || email === null ? DEFAULT_USER_TEXT : textForm(email as Json);
+  } catch {
+    return DEFAULT_USER_TEXT; // an unreadable record
+  }
+}
 
 /** The home screen's state: the chosen tab and the dashboard the summary tab shows. */
 export class HomeController extends Controller {
@@ -52,9 +62,9 @@ export class HomeController extends Controller {
   }
 
   private async loadUserEmail(): Promise<void> {
-    const email = await storedEmail();
+    const text = await userEmailText();
     if (this.disposed) return;
-    this.userEmail = email ?? DEFAULT_USER_TEXT;
+    this.userEmail = text;
     this.changed();
   }
 
