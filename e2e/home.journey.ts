@@ -80,3 +80,22 @@ test("another account signing in on the same phone does not see the saved figure
   await expect(page.getByRole("note")).toBeVisible();
   await expectDashboard(page, saved);
 });
+
+test("at 360 points wide a long e-mail wraps beside the month picker and nothing scrolls sideways", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, server, "maria.fernanda.albuquerque.souza@exemplo-empresa.com.br");
+  await expect(page.getByText("Entradas do mês")).toBeVisible();
+  const picker = await page.getByRole("combobox", { name: "Mês" }).boundingBox();
+  expect(picker && picker.x + picker.width).toBeLessThanOrEqual(360);
+  for (const label of ["Resumo", "Conta", "Cartões", "CSV", "Perfil"]) {
+    await expect(page.getByRole("button", { name: label, exact: true })).toBeInViewport();
+  }
+  const overflow = await page.evaluate(() =>
+    [...document.querySelectorAll("section")].some((panel) => panel.scrollWidth > panel.clientWidth),
+  );
+  expect(overflow).toBe(false);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
