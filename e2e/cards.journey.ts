@@ -188,3 +188,32 @@ test("a refused share shows its status in a snack bar", async ({ page, server })
   await expect(page.getByText("Falha ao gerar link: Exception: Status 403")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("a failed full load shows its error beside the lists it loaded, and the retry recovers", async ({
+  page,
+  server,
+}) => {
+  // The claims step fails offline, then a malformed cards answer names its key.
+  await page.route("**/api/borrowed/mine", (route) => route.abort("internetdisconnected"));
+  await signIn(page, server);
+  await openTab(page, "Cartões");
+  await expect(cardsTab(page).getByText(/^Falha ao carregar cartoes: \S/)).toBeVisible();
+  await expect(section(page, "Meus cartoes").getByRole("listitem")).toHaveCount(2);
+  await expect(section(page, "Faturas do mes").getByRole("listitem").first()).toBeVisible();
+
+  await page.unroute("**/api/borrowed/mine");
+  await page.route("**/api/cards", (route) =>
+    route.fulfill({ json: { cards: [{ name: "Cartão Azul", closeDay: "5" }] } }),
+  );
+  await cardsTab(page).getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(cardsTab(page).getByText(/^Falha ao carregar cartoes: .*"closeDay"/)).toBeVisible();
+
+  await page.unroute("**/api/cards");
+  const claims = answer(page, "/api/borrowed/mine");
+  await cardsTab(page).getByRole("button", { name: "Tentar novamente" }).click();
+  await claims;
+  await expect(cardsTab(page).getByText(/^Falha ao carregar cartoes/)).toHaveCount(0);
+  await expect(section(page, "Parcelas que voce assumiu").getByRole("listitem").first()).toContainText(
+    "Compra em ",
+  );
+});
