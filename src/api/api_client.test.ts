@@ -123,6 +123,9 @@ describe("charset of the answer", () => {
     ["application/json; charset=utf-8", new Uint8Array([0x22, 0xc3, 0xa3, 0x22]), '"ã"'],
     ["application/json", new Uint8Array([0x22, 0xc3, 0xa3, 0x22]), '"Ã£"'],
     ["application/json; charset=iso-8859-1", new Uint8Array([0x22, 0xe3, 0x22]), '"ã"'],
+    // Latin-1 maps every byte to the same code point, 0x80-0x9F included (not windows-1252).
+    ["application/json", new Uint8Array([0x22, 0x80, 0x9f, 0x22]), '"\u0080\u009f"'],
+    ["application/json; charset=x-unknown", new Uint8Array([0x22, 0x80, 0xe3, 0x22]), '"\u0080ã"'],
   ])("decodes %s bytes by that charset", async (contentType, bytes, text) => {
     const { platform } = createTestWorld();
     platform.http = async () =>

@@ -36,15 +36,28 @@ export function charsetOf(contentType: string | undefined): string {
   return match?.[1] ?? "latin1";
 }
 
+// TextDecoder reads every Latin-1 label as windows-1252, which maps 0x80-0x9F elsewhere.
+const LATIN1_LABELS = new Set(["latin1", "iso-8859-1", "iso8859-1", "iso_8859-1", "l1"]);
+
+/** Each byte as the code point of the same value. */
+function latin1Text(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let text = "";
+  for (let start = 0; start < view.length; start += 8192) {
+    text += String.fromCharCode(...view.subarray(start, start + 8192));
+  }
+  return text;
+}
+
 function decodeBody(bytes: ArrayBuffer, contentType: string | undefined): string {
-  let decoder: TextDecoder;
+  const charset = charsetOf(contentType).toLowerCase();
+  if (LATIN1_LABELS.has(charset)) return latin1Text(bytes);
   try {
-    decoder = new TextDecoder(charsetOf(contentType));
+    return new TextDecoder(charset).decode(bytes);
   } catch {
     // An unknown charset label: read the bytes one to one rather than fail the whole answer.
-    decoder = new TextDecoder("latin1");
+    return latin1Text(bytes);
   }
-  return decoder.decode(bytes);
 }
 
 async function send(url: URL, init: RequestInit): Promise<Response> {
