@@ -34,6 +34,21 @@ function Detail() {
   );
 }
 
+/** Pushes a detail and can replace the whole stack, as a logout finishing late does. */
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <button type="button" onClick={() => void navigator.push(<Detail />)}>
+        abrir
+      </button>
+      <button type="button" onClick={() => navigator.replace(<p>tela de login</p>)}>
+        sair
+      </button>
+    </div>
+  );
+}
+
 describe("Navigator", () => {
   it("keeps the screen below mounted with its state and settles push on close", async () => {
     createTestWorld();
@@ -59,5 +74,21 @@ describe("Navigator", () => {
     // Back on the root screen does nothing.
     act(() => platform.backNavigation.press());
     expect(screen.getByRole("button", { name: "abrir" })).toBeVisible();
+  });
+
+  it("replaces the whole stack, closing screens pushed over the one that replaces", async () => {
+    const { platform } = createTestWorld();
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home />} />);
+    const sair = screen.getByRole("button", { name: "sair" });
+    await user.click(screen.getByRole("button", { name: "abrir" }));
+    act(() => sair.click());
+    expect(screen.getByText("tela de login")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "fechar" })).toBeNull();
+    expect(platform.backNavigation.depth).toBe(0);
+    // Back now has nothing to close: the screen below the login screen is gone.
+    act(() => platform.backNavigation.press());
+    expect(screen.getByText("tela de login")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "abrir" })).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ interface Layer {
 export interface NavigatorApi {
   /** Lays a screen over the current one; settles with its result when it is closed. */
   push<T = undefined>(element: ReactNode): Promise<T | undefined>;
-  /** Replaces the top screen (login ↔ home). */
+  /** Replaces the whole stack by one screen (login ↔ home); screens pushed meanwhile close. */
   replace(element: ReactNode): void;
 }
 
@@ -101,9 +101,13 @@ export function Navigator({ initial }: { initial: ReactNode }) {
         });
       },
       replace(element: ReactNode) {
-        const next = [...layersRef.current.slice(0, -1), { id: nextId.current++, element, settle: () => {} }];
+        // A screen pushed while a logout or sign-in was finishing must not stay reachable with back.
+        const pushed = layersRef.current.slice(1);
+        const next = [{ id: nextId.current++, element, settle: () => {} }];
         layersRef.current = next;
         setLayers(next);
+        if (pushed.length > 0) platform().backNavigation.popped(pushed.length);
+        for (const layer of pushed.reverse()) layer.settle(undefined);
       },
     }),
     [],

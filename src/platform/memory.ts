@@ -102,8 +102,8 @@ export class MemoryBackNavigation implements BackNavigation {
     this.depth += 1;
   }
 
-  popped(): void {
-    this.depth -= 1;
+  popped(count = 1): void {
+    this.depth -= count;
   }
 
   onBack(handler: () => void): () => void {

@@ -115,8 +115,8 @@ export function platform(): Platform {
 export interface BackNavigation {
   /** Records that a screen was pushed, so that one back closes it. */
   pushed(): void;
-  /** Undoes the record of the top screen when it is closed by the app itself. */
-  popped(): void;
+  /** Undoes the records of the top `count` screens (1 unless given) when the app itself closes them. */
+  popped(count?: number): void;
   /** Called when the user presses back; returns the unsubscribe function. */
   onBack(handler: () => void): () => void;
 }

@@ -19,9 +19,10 @@ export class HistoryBackNavigation implements BackNavigation {
     window.history.pushState({ tarveloScreen: true }, "");
   }
 
-  popped(): void {
+  /** One traversal for all of them: a single popstate follows. */
+  popped(count = 1): void {
     this.ownBacks += 1;
-    window.history.back();
+    window.history.go(-count);
   }
 
   onBack(handler: () => void): () => void {
