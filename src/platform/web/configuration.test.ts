@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { parseEnv } from "./configuration";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { loadConfiguration, parseEnv } from "./configuration";
 
 describe("parseEnv", () => {
   it.each<[string, string, Record<string, string>]>([
@@ -22,5 +22,40 @@ describe("parseEnv", () => {
     ["a later line wins", "A=1\nA=2", { A: "2" }],
   ])("%s", (_case, text, expected) => {
     expect(parseEnv(text)).toEqual(expected);
+  });
+});
+
+describe("loadConfiguration", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  function serve(body: string, init: ResponseInit) {
+    const fetch = vi.fn(async () => new Response(body, init));
+    vi.stubGlobal("fetch", fetch);
+    return fetch;
+  }
+
+  it("reads the asset beside the page, once", async () => {
+    const fetch = serve("API_BASE_URL=https://api.test\n", { headers: { "content-type": "text/plain" } });
+    const config = await loadConfiguration();
+    expect(config.get("API_BASE_URL")).toBe("https://api.test");
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(String(fetch.mock.calls[0]?.at(0))).toMatch(/\/\.env$/);
+  });
+
+  it.each<[string, string, ResponseInit]>([
+    ["missing", "", { status: 404 }],
+    ["empty", " \n", { status: 200 }],
+    [
+      "answered with the app's page",
+      "<!doctype html>\n<title>Tarvelo</title>",
+      {
+        headers: { "content-type": "text/html; charset=utf-8" },
+      },
+    ],
+  ])("stops the start when the asset is %s", async (_case, body, init) => {
+    serve(body, init);
+    await expect(loadConfiguration()).rejects.toThrow(/\.env asset/);
   });
 });
