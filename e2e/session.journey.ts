@@ -73,3 +73,19 @@ test("a deployment without its configuration shows a start-up error instead of a
   await openApp(page, server);
   await expect(page.getByRole("heading", { name: "Não foi possível iniciar o Tarvelo" })).toBeVisible();
 });
+
+test("a stored token the backend no longer accepts still opens the home screen, which shows the refusal", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  server.db.prepare("DELETE FROM auth_tokens").run();
+  // Without the saved dashboard the summary tab has nothing to show but the failure.
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem("dashboard_cache_data") !== null))
+    .toBe(true);
+  await page.evaluate(() => window.localStorage.removeItem("dashboard_cache_data"));
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Sair" })).toBeVisible();
+  await expect(page.getByText("Falha ao carregar dashboard: Exception: Status 401")).toBeVisible();
+});
