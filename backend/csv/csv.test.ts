@@ -28,16 +28,26 @@ describe("cell readers", () => {
     ["-R$ 10,00", -1000],
     ["0", 0],
     ["-0,00", 0],
+    ["-1.000.000.000,00", -100_000_000_000],
   ])("reads the amount %s as %i cents", (cell, cents) => {
     expect(parseCents(cell)).toBe(cents);
   });
 
-  it.each(["", "abc", "1.234.56", "1,2,3", "12.345,678", "--5", "1e5", ".50"])(
-    "refuses the amount %j",
-    (cell) => {
-      expect(parseCents(cell)).toBeUndefined();
-    },
-  );
+  // The last two are above R$ 1 bilhão: slips, and a file of such lines would overflow the sums.
+  it.each([
+    "",
+    "abc",
+    "1.234.56",
+    "1,2,3",
+    "12.345,678",
+    "--5",
+    "1e5",
+    ".50",
+    "1000000000,01",
+    "9".repeat(30),
+  ])("refuses the amount %j", (cell) => {
+    expect(parseCents(cell)).toBeUndefined();
+  });
 
   it.each([
     ["02/03/2025", "2025-03-02"],

@@ -1,5 +1,6 @@
 // Cell readers shared by the layouts. Each returns undefined for a value it
 // cannot read, so the layout can name the line and the column.
+import { MAX_AMOUNT_CENTS } from "../domain/money.js";
 import { isIsoDate } from "../domain/months.js";
 
 const DAY_FIRST = /^(\d{2})\/(\d{2})\/(\d{4})$/;
@@ -19,6 +20,7 @@ const GROUPED = { ".": /^\d{1,3}(\.\d{3})+$/, ",": /^\d{1,3}(,\d{3})+$/ } as con
  * thousands grouping by the other mark: "1.234,56", "1,234.56", "-89.9",
  * "R$ 10,00". A mark followed by exactly three digits and nothing else is a
  * thousands mark ("1.234" is 1234), since exports write cents with two digits.
+ * Amounts above `MAX_AMOUNT_CENTS` are not read.
  */
 export function parseCents(cell: string): number | undefined {
   let text = cell.replace(/\s+/g, "").replace(/^R\$/i, "");
@@ -37,5 +39,5 @@ export function parseCents(cell: string): number | undefined {
   else if (decimalMark !== "," && GROUPED[","].test(whole)) digits = whole.replace(/,/g, "");
   else return undefined;
   const cents = Number(digits) * 100 + Number(fraction);
-  return Number.isSafeInteger(cents) ? sign * cents || 0 : undefined;
+  return cents <= MAX_AMOUNT_CENTS ? sign * cents || 0 : undefined;
 }

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { authOf } from "../auth/auth_hook.js";
 import type { Db } from "../db/open.js";
-import { toCents } from "../domain/money.js";
+import { MAX_AMOUNT_CENTS, toCents } from "../domain/money.js";
 import { isIsoDate, isoDateOf } from "../domain/months.js";
 import { badRequest, notFound } from "../http/errors.js";
 import {
@@ -26,8 +26,6 @@ import type { RouteContext } from "./context.js";
 
 const MAX_NAME = 80;
 const MAX_DESCRIPTION = 200;
-/** Larger amounts are typing slips, and would lose cents as JSON numbers. */
-const MAX_AMOUNT_CENTS = 100_000_000_000;
 const TYPES: readonly AccountTransactionType[] = ["INCOME", "EXPENSE"];
 
 function accountOf(db: Db, workspaceId: number, idText: string, refusal?: Record<string, unknown>) {

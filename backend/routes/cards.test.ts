@@ -305,6 +305,7 @@ describe("installments", () => {
     [{ totalAmount: 10, maxClaims: 0 }],
     [{ totalAmount: 10, maxClaims: 1.5 }],
     [{ totalAmount: "10", maxClaims: 1 }],
+    [{ totalAmount: 1e300, maxClaims: 1 }],
   ])("refuses the share %j", async (body) => {
     const [group] = await groups();
     const answer = await demo.post(`/api/installments/${q(group.key)}/share`, body);
@@ -330,6 +331,7 @@ describe("installments", () => {
     [{ personName: " ", borrowedAmount: 10, note: null }],
     [{ personName: "Carla", borrowedAmount: -1, note: null }],
     [{ personName: "Carla", note: null }],
+    [{ personName: "Carla", borrowedAmount: 1e12, note: null }],
   ])("refuses the loan %j", async (body) => {
     const [group] = await groups();
     const answer = await demo.post(`/api/installments/${q(group.key)}/borrow`, body);

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { authOf } from "../auth/auth_hook.js";
-import { toCents } from "../domain/money.js";
+import { MAX_AMOUNT_CENTS, toCents } from "../domain/money.js";
 import { isoDateOf } from "../domain/months.js";
 import { badRequest, notFound } from "../http/errors.js";
 import {
@@ -39,6 +39,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, publicUrl, to
     const maxClaims = requiredInteger(body, "maxClaims", "O número de pessoas", refusal);
     const totalCents = toCents(totalAmount);
     if (totalCents <= 0) throw badRequest("O valor total deve ser maior que zero.", refusal);
+    if (totalCents > MAX_AMOUNT_CENTS) throw badRequest("Valor alto demais.", refusal);
     if (maxClaims < 1 || maxClaims > MAX_CLAIMS) {
       throw badRequest(`O número de pessoas deve estar entre 1 e ${MAX_CLAIMS}.`, refusal);
     }
@@ -59,6 +60,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, publicUrl, to
     const personName = requiredText(body, "personName", "o nome da pessoa", refusal);
     const amountCents = toCents(requiredNumber(body, "borrowedAmount", "O valor emprestado", refusal));
     if (amountCents < 0) throw badRequest("O valor emprestado não pode ser negativo.", refusal);
+    if (amountCents > MAX_AMOUNT_CENTS) throw badRequest("Valor alto demais.", refusal);
     const note = optionalText(body, "note", "A observação", refusal);
     const id = createLoan(db, { ...auth, groupId: group.id, personName, amountCents, note });
     return { ok: true, id: String(id) };
