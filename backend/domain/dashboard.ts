@@ -44,7 +44,7 @@ export function buildDashboard(f: DashboardFigures) {
   if (percent > COMMITMENT_WARNING_PERCENT) {
     alerts.push({
       type: "WARNING",
-      message: `As parcelas do próximo mês comprometem ${percent.toFixed(1)}% da renda esperada.`,
+      message: `As parcelas do próximo mês comprometem ${percent.toFixed(1).replace(".", ",")}% da renda esperada.`,
     });
   }
   if (f.uncategorisedCount > 0) {
