@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryConfiguration } from "../memory";
 import { DevGoogleSignIn } from "./dev_google_sign_in";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
@@ -11,6 +11,22 @@ describe("createWebPlatform", () => {
     );
     expect(platform.googleSignIn).toBeInstanceOf(DevGoogleSignIn);
     expect(platform.overlay).not.toBeNull();
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it("sends requests without cookies", async () => {
+    const fetch = vi.fn(async () => new Response("{}"));
+    vi.stubGlobal("fetch", fetch);
+    const platform = createWebPlatform(new MemoryConfiguration({}));
+    await platform.http("https://api.test/api/x", { method: "GET", headers: { A: "b" } });
+    expect(fetch).toHaveBeenCalledWith("https://api.test/api/x", {
+      method: "GET",
+      headers: { A: "b" },
+      credentials: "omit",
+    });
   });
 
   it("uses Google Identity Services otherwise, with nothing on screen", () => {

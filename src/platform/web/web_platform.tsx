@@ -47,7 +47,8 @@ export function createWebPlatform(config: Configuration): WebPlatform {
     clipboard: new WebClipboard(),
     debugLog: { debug: (message) => console.debug(message) },
     locale: webLocale,
-    http: (input, init) => fetch(input, init),
+    // No cookie goes with a request or comes back into the next one: the bearer header is the session.
+    http: (input, init) => fetch(input, { ...init, credentials: "omit" }),
     backNavigation: new HistoryBackNavigation(),
     overlay,
   };
