@@ -1,24 +1,30 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { UpdateRequiredScreen } from "../screens/update_required_screen/view";
-import { checkUpdate, openApk, type UpdateCheck } from "./check_update";
+import { checkUpdate, openApk } from "./check_update";
+
+interface GateState {
+  checking: boolean;
+  updateRequired: boolean;
+  apkUrl: string | null;
+}
 
 /** Runs the version check once per start; fails open. */
 export function UpdateGate({ children }: { children: ReactNode }) {
-  const [result, setResult] = useState<UpdateCheck | null>(null);
+  const [gate, setGate] = useState<GateState>({ checking: true, updateRequired: false, apkUrl: null });
 
   useEffect(() => {
     let shown = true;
     checkUpdate().then((check) => {
-      if (shown) setResult(check);
+      if (shown) setGate({ checking: false, ...check });
     });
     return () => {
       shown = false;
     };
   }, []);
 
-  if (!result) return <FullScreenProgress />;
-  if (result.updateRequired)
-    return <UpdateRequiredScreen apkUrl={result.apkUrl} onOpen={() => openApk(result.apkUrl)} />;
+  if (gate.checking) return <FullScreenProgress />;
+  if (gate.updateRequired)
+    return <UpdateRequiredScreen apkUrl={gate.apkUrl} onOpen={() => openApk(gate.apkUrl)} />;
   return <>{children}</>;
 }
