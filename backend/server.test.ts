@@ -54,7 +54,7 @@ describe("share links", () => {
     expect(response.headers.get("content-type")).toMatch(/text\/html/);
     const html = await response.text();
     expect(html).toContain("&lt;b&gt;TV&lt;/b&gt;");
-    expect(html).toContain("Parte de cada pessoa: R$ 33,33.");
+    expect(html).toContain("Parte de cada pessoa: R$\u00a033,33.");
   });
 
   it("answer 404 for an unknown code", async () => {
