@@ -2,6 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { ApiClient } from "../api/api_client";
+import { Controller } from "../state/controller";
+import { useController } from "../state/use_controller";
+import { settle } from "../test_kit/fake_backend";
 import { createTestWorld } from "../test_kit/platform";
 import { Navigator, useNavigator, useRoute } from "./navigator";
 
@@ -30,6 +34,36 @@ function Detail() {
   return (
     <button type="button" onClick={() => route.close("ok")}>
       fechar
+    </button>
+  );
+}
+
+class LoadingDetail extends Controller {
+  status: number | null = null;
+
+  async load(): Promise<void> {
+    const outcome = await this.track("load", () => ApiClient.getJson("/api/detail"));
+    if (outcome.kind === "done") this.status = outcome.value.status;
+    this.changed();
+  }
+}
+
+let openedDetail: LoadingDetail | null = null;
+
+function SlowDetail() {
+  const detail = useController(
+    () => new LoadingDetail(),
+    (c) => void c.load(),
+  );
+  openedDetail = detail;
+  return <p>detalhe {detail.status ?? "carregando"}</p>;
+}
+
+function SlowOpener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push(<SlowDetail />)}>
+      abrir
     </button>
   );
 }
@@ -74,6 +108,21 @@ describe("Navigator", () => {
     // Back on the root screen does nothing.
     act(() => platform.backNavigation.press());
     expect(screen.getByRole("button", { name: "abrir" })).toBeVisible();
+  });
+
+  it("unmounts a closed screen, so its late answer lands nowhere", async () => {
+    const { backend, platform } = createTestWorld();
+    const held = backend.hold("GET", "/api/detail");
+    render(<Navigator initial={<SlowOpener />} />);
+    await userEvent.click(screen.getByRole("button", { name: "abrir" }));
+    expect(screen.getByText("detalhe carregando")).toBeInTheDocument();
+    await held.request;
+    act(() => platform.backNavigation.press());
+    expect(openedDetail?.disposed).toBe(true);
+    held.release({ status: 200, json: {} });
+    await settle();
+    expect(openedDetail?.status).toBeNull();
+    expect(screen.queryByText(/detalhe/)).toBeNull();
   });
 
   it("replaces the whole stack, closing screens pushed over the one that replaces", async () => {
