@@ -172,6 +172,22 @@ describe("public endpoints", () => {
     ]);
   });
 
+  it("keeps an over-long metadata valid JSON", async () => {
+    const body = `<html>${"x".repeat(30_000)}</html>`;
+    const metadata = { stage: "parse_response", email: "a@b.c", body };
+    await client(server).post("/api/log/mobile", {
+      message: "Invalid login response",
+      stack: null,
+      metadata,
+    });
+    const row = server.db.prepare("SELECT metadata FROM mobile_logs ORDER BY id DESC LIMIT 1").get() as {
+      metadata: string;
+    };
+    const stored = JSON.parse(row.metadata);
+    expect(stored.truncated).toHaveLength(20_000);
+    expect(JSON.stringify(metadata).startsWith(stored.truncated)).toBe(true);
+  });
+
   it.each([[{}], [{ message: 3 }], [[1, 2]]])("refuses the log entry %j", async (entry) => {
     const answer = await client(server).post("/api/log/mobile", entry);
     expect(answer.status).toBe(400);

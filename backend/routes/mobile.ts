@@ -8,6 +8,12 @@ import type { RouteContext } from "./context.js";
 
 const MAX_LOG_TEXT = 20_000;
 
+/** The metadata as JSON text; one too long (a whole error page as `body`) stays valid JSON, its text cut. */
+function metadataText(metadata: object): string {
+  const text = JSON.stringify(metadata);
+  return text.length <= MAX_LOG_TEXT ? text : JSON.stringify({ truncated: text.slice(0, MAX_LOG_TEXT) });
+}
+
 // The three endpoints the app calls before or without a session.
 const routes: FastifyPluginAsync<RouteContext> = async (app, { db, verifyIdToken }) => {
   app.get("/api/mobile-version", { config: { public: true } }, async () => {
@@ -29,7 +35,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, verifyIdToken
     db.prepare("INSERT INTO mobile_logs (message, stack, metadata, created_at) VALUES (?, ?, ?, ?)").run(
       message,
       stack,
-      JSON.stringify(metadata).slice(0, MAX_LOG_TEXT),
+      metadataText(metadata),
       new Date().toISOString(),
     );
     return { ok: true };
