@@ -40,6 +40,10 @@ export default defineConfig(({ mode }) => ({
       mode === "production" ? "release" : mode === "profile" ? "profile" : "debug",
     ),
   },
+  // The dev server takes its configuration and API from a reference backend on its default port.
+  server: {
+    proxy: Object.fromEntries(["/.env", "/api", "/dev"].map((path) => [path, "http://127.0.0.1:8787"])),
+  },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],

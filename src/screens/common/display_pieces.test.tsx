@@ -45,8 +45,13 @@ describe("MonthPicker", () => {
       "03/2025",
       "02/2025",
     ]);
-    await userEvent.click(screen.getByRole("option", { name: "12/2025" }));
-    expect(onChange).toHaveBeenCalledWith("2025-12");
+    // The entry shown for an outside month is the current one: picking it is still a choice.
+    await userEvent.click(screen.getByRole("option", { name: "01/2026" }));
+    expect(onChange).toHaveBeenLastCalledWith("2026-01");
+    await userEvent.click(picker);
+    await userEvent.keyboard("{ArrowDown}{Enter}");
+    expect(onChange).toHaveBeenLastCalledWith("2025-12");
+    expect(onChange).toHaveBeenCalledTimes(2);
   });
 });
 

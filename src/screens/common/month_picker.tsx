@@ -4,6 +4,7 @@ import { formatMonthRef, lastMonths } from "./format";
 /**
  * The twelve months from the current one backwards. Keeps no choice of its own: the screen redraws
  * it with the month it stores. A month outside the twelve shows the current month as selected.
+ * Every pick is reported, also of the entry already shown (the select only reports changes).
  */
 export function MonthPicker({
   monthRef,
@@ -19,16 +20,9 @@ export function MonthPicker({
   const months = lastMonths();
   const selected = months.includes(monthRef) ? monthRef : months[0];
   return (
-    <TextField
-      select
-      size="small"
-      label={label}
-      value={selected}
-      fullWidth={fullWidth}
-      onChange={(event) => onChange(event.target.value)}
-    >
+    <TextField select size="small" label={label} value={selected} fullWidth={fullWidth}>
       {months.map((month) => (
-        <MenuItem key={month} value={month}>
+        <MenuItem key={month} value={month} onClick={() => onChange(month)}>
           {formatMonthRef(month)}
         </MenuItem>
       ))}

@@ -31,7 +31,7 @@ export function RetryStatusCard({ message, onRetry }: { message: string; onRetry
 export function InlineRetryStatusCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Card sx={cardSx} role="status">
-      <ListItem secondaryAction={<Button onClick={onRetry}>Tentar de novo</Button>}>
+      <ListItem component="div" secondaryAction={<Button onClick={onRetry}>Tentar de novo</Button>}>
         <ListItemText primary={message} sx={{ pr: 12 }} />
       </ListItem>
     </Card>
