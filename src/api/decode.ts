@@ -79,7 +79,7 @@ export function readNumber(json: JsonObject, key: string, fallback = 0): number 
   return value;
 }
 
-export function readOptionalNumber(json: JsonObject, key: string): number | null {
+function readOptionalNumber(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== "number") throw wrongKind(key, "número", value);
@@ -90,13 +90,6 @@ export function readOptionalNumber(json: JsonObject, key: string): number | null
 export function readInt(json: JsonObject, key: string, fallback = 0): number {
   const value = readOptionalNumber(json, key);
   return value === null ? fallback : Math.trunc(value);
-}
-
-export function readBool(json: JsonObject, key: string, fallback = false): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== "boolean") throw wrongKind(key, "booleano", value);
-  return value;
 }
 
 /** An object or null/missing (null); another kind fails. */
