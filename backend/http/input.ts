@@ -1,7 +1,7 @@
 // Readers for request bodies and queries: each either returns a well-typed
 // value or throws a 400 with a Portuguese text naming the field.
 import { isMonthRef } from "../domain/months.js";
-import { badRequest, type HttpError } from "./errors.js";
+import { badRequest } from "./errors.js";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -13,11 +13,7 @@ export function bodyObject(body: unknown, refusal?: Record<string, unknown>): Js
   return body as JsonObject;
 }
 
-function refuse(message: string, refusal?: Record<string, unknown>): HttpError {
-  return badRequest(message, refusal);
-}
-
-/** A text field, trimmed; refuses a missing, non-text or (unless allowed) empty value. */
+/** A text field, trimmed; refuses a missing, non-text or blank value. */
 export function requiredText(
   source: JsonObject,
   key: string,
@@ -25,7 +21,7 @@ export function requiredText(
   refusal?: Record<string, unknown>,
 ): string {
   const value = source[key];
-  if (typeof value !== "string" || value.trim() === "") throw refuse(`Informe ${label}.`, refusal);
+  if (typeof value !== "string" || value.trim() === "") throw badRequest(`Informe ${label}.`, refusal);
   return value.trim();
 }
 
@@ -38,7 +34,7 @@ export function optionalText(
 ): string | null {
   const value = source[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== "string") throw refuse(`${label} deve ser um texto.`, refusal);
+  if (typeof value !== "string") throw badRequest(`${label} deve ser um texto.`, refusal);
   return value.trim() === "" ? null : value.trim();
 }
 
@@ -52,7 +48,7 @@ export function requiredId(
   const value = source[key];
   if (typeof value === "number" && Number.isFinite(value)) return String(value);
   if (typeof value === "string" && value.trim() !== "") return value.trim();
-  throw refuse(`Informe ${label}.`, refusal);
+  throw badRequest(`Informe ${label}.`, refusal);
 }
 
 export function requiredNumber(
@@ -63,7 +59,7 @@ export function requiredNumber(
 ): number {
   const value = source[key];
   if (typeof value !== "number" || !Number.isFinite(value))
-    throw refuse(`${label} deve ser um número.`, refusal);
+    throw badRequest(`${label} deve ser um número.`, refusal);
   return value;
 }
 
@@ -74,7 +70,7 @@ export function requiredInteger(
   refusal?: Record<string, unknown>,
 ): number {
   const value = requiredNumber(source, key, label, refusal);
-  if (!Number.isSafeInteger(value)) throw refuse(`${label} deve ser um número inteiro.`, refusal);
+  if (!Number.isSafeInteger(value)) throw badRequest(`${label} deve ser um número inteiro.`, refusal);
   return value;
 }
 
