@@ -6,23 +6,28 @@ export async function logAppStart(): Promise<void> {
   try {
     const services = platform();
     const info = await services.packageInfo.read();
-    await ApiClient.postJson("/api/log/mobile", {
-      message: "App started",
-      metadata: {
-        stage: "app_start",
-        appName: info.appName,
-        packageName: info.packageName,
-        version: info.version,
-        buildNumber: info.buildNumber,
-        buildSignature: info.buildSignature,
-        isRelease: info.buildMode === "release",
-        isProfile: info.buildMode === "profile",
-        isDebug: info.buildMode === "debug",
-        platform: "android",
-        locale: services.locale.primaryLocale(),
-        apiBaseUrl: services.config.get("API_BASE_URL") ?? "",
+    await ApiClient.postJson(
+      "/api/log/mobile",
+      {
+        message: "App started",
+        metadata: {
+          stage: "app_start",
+          appName: info.appName,
+          packageName: info.packageName,
+          version: info.version,
+          buildNumber: info.buildNumber,
+          buildSignature: info.buildSignature,
+          isRelease: info.buildMode === "release",
+          isProfile: info.buildMode === "profile",
+          isDebug: info.buildMode === "debug",
+          platform: "android",
+          locale: services.locale.primaryLocale(),
+          apiBaseUrl: services.config.get("API_BASE_URL") ?? "",
+        },
       },
-    });
+      {},
+      "none",
+    );
   } catch {
     // The entry is lost, not queued.
   }

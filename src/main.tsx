@@ -1,5 +1,7 @@
 import { createRoot } from "react-dom/client";
+import { ApiClient } from "./api/api_client";
 import { App } from "./app";
+import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
 import { loadConfiguration } from "./platform/web/configuration";
 import { createWebPlatform } from "./platform/web/web_platform";
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
   }
   const platform = createWebPlatform(config);
   setPlatform(platform);
+  ApiClient.setTokenReader(AuthStorage.getToken);
   createRoot(root).render(<App extras={platform.overlay} />);
 }
 

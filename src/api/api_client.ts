@@ -1,8 +1,14 @@
-import { AuthStorage } from "../auth/auth_storage";
 import { platform } from "../platform/platform";
 import { PlainFailure, TransportFailure } from "./failure";
 
 export type Headers = Record<string, string>;
+
+/** "bearer" sends the stored token; "none" is for the version check, the sign-in and the mobile log. */
+export type Access = "bearer" | "none";
+
+type TokenReader = () => Promise<string | null>;
+
+let readToken: TokenReader = async () => null;
 
 export interface ApiAnswer {
   status: number;
@@ -68,9 +74,20 @@ async function send(url: URL, init: RequestInit): Promise<Response> {
   }
 }
 
-async function sendJson(method: string, path: string, body: unknown, extra: Headers): Promise<ApiAnswer> {
+async function withAccess(extra: Headers, access: Access): Promise<Headers> {
+  return access === "bearer" ? { ...(await ApiClient.authHeaders()), ...extra } : extra;
+}
+
+async function sendJson(
+  method: string,
+  path: string,
+  body: unknown,
+  extra: Headers,
+  access: Access,
+): Promise<ApiAnswer> {
   const url = ApiClient.uri(path);
-  const init: RequestInit = { method, headers: { "Content-Type": "application/json", ...extra } };
+  const sent = { "Content-Type": "application/json", ...(await withAccess(extra, access)) };
+  const init: RequestInit = { method, headers: sent };
   if (body !== undefined) init.body = JSON.stringify(body);
   const response = await send(url, init);
   const headers = headersOf(response);
@@ -83,8 +100,16 @@ async function sendJson(method: string, path: string, body: unknown, extra: Head
   return { status: response.status, headers, body: decodeBody(bytes, headers["content-type"]) };
 }
 
-/** The only way the app talks to the backend; reads the configuration and the token on every call. */
+/**
+ * The only way the app talks to the backend; reads the configuration and the token on every call.
+ * Requests carry the bearer token unless they ask for `access` "none".
+ */
 export const ApiClient = {
+  /** Installed once at start-up, so the client needs nothing from the session layer. */
+  setTokenReader(reader: TokenReader): void {
+    readToken = reader;
+  },
+
   baseUrl(): string {
     const raw = platform().config.get("API_BASE_URL") ?? "";
     if (raw === "") throw new PlainFailure("API_BASE_URL is not set in .env");
@@ -102,24 +127,24 @@ export const ApiClient = {
   },
 
   async authHeaders(): Promise<Headers> {
-    const token = await AuthStorage.getToken();
+    const token = await readToken();
     return token ? { Authorization: `Bearer ${token}` } : {};
   },
 
-  getJson(path: string, headers: Headers = {}): Promise<ApiAnswer> {
-    return sendJson("GET", path, undefined, headers);
+  getJson(path: string, headers: Headers = {}, access: Access = "bearer"): Promise<ApiAnswer> {
+    return sendJson("GET", path, undefined, headers, access);
   },
 
-  postJson(path: string, body: object, headers: Headers = {}): Promise<ApiAnswer> {
-    return sendJson("POST", path, body, headers);
+  postJson(path: string, body: object, headers: Headers = {}, access: Access = "bearer"): Promise<ApiAnswer> {
+    return sendJson("POST", path, body, headers, access);
   },
 
   patchJson(path: string, body: object, headers: Headers = {}): Promise<ApiAnswer> {
-    return sendJson("PATCH", path, body, headers);
+    return sendJson("PATCH", path, body, headers, "bearer");
   },
 
   deleteJson(path: string, headers: Headers = {}): Promise<ApiAnswer> {
-    return sendJson("DELETE", path, undefined, headers);
+    return sendJson("DELETE", path, undefined, headers, "bearer");
   },
 
   /** The file part is the picked file itself: the browser streams it from disk and sets its length. */
@@ -133,7 +158,11 @@ export const ApiClient = {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, value);
     form.append(file.field, file.content, file.filename);
-    const response = await send(url, { method: "POST", headers, body: form });
+    const response = await send(url, {
+      method: "POST",
+      headers: await withAccess(headers, "bearer"),
+      body: form,
+    });
     return { status: response.status, headers: headersOf(response), body: response.body };
   },
 };

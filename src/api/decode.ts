@@ -47,6 +47,19 @@ export function parseObject(body: string): JsonObject {
   return value;
 }
 
+/** Parses an answer body that must be a JSON array. */
+export function parseArray(body: string): Json[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new DecodeFailure(body.trim() === "" ? "corpo vazio" : "o corpo não é JSON");
+  }
+  if (!Array.isArray(value))
+    throw new DecodeFailure(`a resposta deveria ser uma lista, veio ${kindOf(value)}`);
+  return value as Json[];
+}
+
 /** The text form of any JSON value. */
 export function textForm(value: Json): string {
   if (typeof value === "string") return value;

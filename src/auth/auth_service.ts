@@ -59,7 +59,7 @@ export class AuthService {
     stack?: string | null,
   ): Promise<void> {
     try {
-      await ApiClient.postJson("/api/log/mobile", { message, stack: stack ?? null, metadata });
+      await ApiClient.postJson("/api/log/mobile", { message, stack: stack ?? null, metadata }, {}, "none");
     } catch {
       // The log is best effort: it never changes the outcome it reports.
     }
@@ -77,7 +77,7 @@ export class AuthService {
       });
       throw new PlainFailure("Google idToken not available");
     }
-    const answer = await ApiClient.postJson("/api/mobile-auth/google", { idToken });
+    const answer = await ApiClient.postJson("/api/mobile-auth/google", { idToken }, {}, "none");
     if (answer.status === 200) return this.keepSession(account, answer.body);
     const body = answer.body === "" ? "<empty>" : answer.body;
     await this.logMobileError("Login failed", {

@@ -41,8 +41,12 @@ function Detail() {
 class LoadingDetail extends Controller {
   status: number | null = null;
 
+  protected override opened(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
-    const outcome = await this.track("load", () => ApiClient.getJson("/api/detail"));
+    const outcome = await this.run("load", () => ApiClient.getJson("/api/detail"));
     if (outcome.kind === "done") this.status = outcome.value.status;
     this.changed();
   }
@@ -51,10 +55,7 @@ class LoadingDetail extends Controller {
 let openedDetail: LoadingDetail | null = null;
 
 function SlowDetail() {
-  const detail = useController(
-    () => new LoadingDetail(),
-    (c) => void c.load(),
-  );
+  const detail = useController(() => new LoadingDetail());
   openedDetail = detail;
   return <p>detalhe {detail.status ?? "carregando"}</p>;
 }
@@ -117,7 +118,7 @@ describe("Navigator", () => {
     await userEvent.click(screen.getByRole("button", { name: "abrir" }));
     expect(screen.getByText("detalhe carregando")).toBeInTheDocument();
     await held.request;
-    act(() => platform.backNavigation.press());
+    await act(async () => platform.backNavigation.press());
     expect(openedDetail?.disposed).toBe(true);
     held.release({ status: 200, json: {} });
     await settle();

@@ -12,10 +12,17 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-class ListScreen extends Controller {
+class ListScreen extends Controller<"items" | "save"> {
   items: string[] = [];
   busy = false;
   error: string | null = null;
+  private readonly busyFlagOfScreen = this.busyFlag((on) => {
+    this.busy = on;
+  });
+
+  save(request: Promise<void>) {
+    return this.run("save", () => request, this.busyFlagOfScreen);
+  }
 
   fetch(request: Promise<string[]>) {
     return this.loadInto("items", () => request, {
@@ -25,9 +32,7 @@ class ListScreen extends Controller {
       fail: (text) => {
         this.error = `Falha: ${text}`;
       },
-      busy: (on) => {
-        this.busy = on;
-      },
+      busy: this.busyFlagOfScreen,
     });
   }
 }
@@ -79,5 +84,46 @@ describe("Controller", () => {
     await run;
     expect(screen.items).toEqual([]);
     expect(redraws).toBe(before);
+  });
+});
+
+describe("a busy flag shared by two kinds", () => {
+  it("stays set until the last running operation that holds it ends, in either order", async () => {
+    for (const order of [
+      ["list", "save"],
+      ["save", "list"],
+    ] as const) {
+      const screen = new ListScreen();
+      const list = deferred<string[]>();
+      const saving = deferred<void>();
+      const loads = screen.fetch(list.promise);
+      const saves = screen.save(saving.promise);
+      const ends = { list: () => list.resolve(["a"]), save: () => saving.resolve() };
+      ends[order[0]]();
+      await (order[0] === "list" ? loads : saves);
+      expect(screen.busy).toBe(true);
+      ends[order[1]]();
+      await Promise.all([loads, saves]);
+      expect(screen.busy).toBe(false);
+    }
+  });
+});
+
+describe("start", () => {
+  it("runs the opening work once, and never after dispose", () => {
+    class Opening extends Controller {
+      opens = 0;
+      protected override opened(): void {
+        this.opens += 1;
+      }
+    }
+    const screen = new Opening();
+    screen.start();
+    screen.start();
+    expect(screen.opens).toBe(1);
+    const closed = new Opening();
+    closed.dispose();
+    closed.start();
+    expect(closed.opens).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import { ApiClient } from "../api/api_client";
+import { AuthStorage } from "../auth/auth_storage";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { setPlatform } from "../platform/platform";
 import { FakeBackend } from "./fake_backend";
@@ -12,6 +14,7 @@ export function createTestWorld(config?: Record<string, string>): TestWorld {
   const backend = new FakeBackend();
   const platform = createMemoryPlatform(backend.transport, config);
   setPlatform(platform);
+  ApiClient.setTokenReader(AuthStorage.getToken);
   return { backend, platform };
 }
 

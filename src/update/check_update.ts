@@ -12,7 +12,7 @@ export interface UpdateCheck {
 /** Asks the backend for the minimum version; any failure means no update is required. */
 export async function checkUpdate(): Promise<UpdateCheck> {
   try {
-    const json = expectObject(await ApiClient.getJson("/api/mobile-version"));
+    const json = expectObject(await ApiClient.getJson("/api/mobile-version", {}, "none"));
     const minimum = readText(json, "minVersion", "0.0.0");
     const android = readObject(json, "android");
     const apkUrl = android ? readOptionalText(android, "apkUrl") : null;

@@ -70,7 +70,7 @@ export class DevGoogleSignIn implements GoogleSignIn {
     this.update({ ...this.state, busy: true });
     let outcome: (pending: Pending) => void;
     try {
-      const answer = await ApiClient.postJson("/dev/identity/token", { email });
+      const answer = await ApiClient.postJson("/dev/identity/token", { email }, {}, "none");
       const idToken = readStrictText(expectObject(answer), "idToken");
       this.chosenEmail = email;
       outcome = (p) => p.resolve({ email, idToken });

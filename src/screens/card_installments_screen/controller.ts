@@ -30,12 +30,19 @@ export class CardInstallmentsController extends Controller {
   message: string | null = null;
   messageSerial = 0;
   private linkClosed: (() => void) | null = null;
+  private readonly loadingBusy = this.busyFlag((on) => {
+    this.loading = on;
+  });
 
   constructor(
     readonly cardName: string,
     readonly monthRef: string,
   ) {
     super();
+  }
+
+  protected override opened(): void {
+    void this.load();
   }
 
   override dispose(): void {
@@ -63,9 +70,7 @@ export class CardInstallmentsController extends Controller {
         fail: (text) => {
           this.error = `Falha ao carregar: ${text}`;
         },
-        busy: (on) => {
-          this.loading = on;
-        },
+        busy: this.loadingBusy,
       },
     );
   }

@@ -51,10 +51,7 @@ function ActionsSheet({ c }: { c: CardInstallmentsController }) {
 }
 
 export function CardInstallmentsScreen({ cardName, monthRef }: { cardName: string; monthRef: string }) {
-  const c = useController(
-    () => new CardInstallmentsController(cardName, monthRef),
-    (controller) => void controller.load(),
-  );
+  const c = useController(() => new CardInstallmentsController(cardName, monthRef));
   const dialog = c.dialog;
   return (
     <PushedScreen title="Parcelamentos">

@@ -1,7 +1,8 @@
 import { expectObject, queryOf } from "../../api/answer";
 import { ApiClient } from "../../api/api_client";
 import { type JsonObject, readList } from "../../api/decode";
-import { Controller, prefixed } from "../../state/controller";
+import { listInvoiceTransactions } from "../../api/transactions";
+import { type BusyFlag, Controller, prefixed } from "../../state/controller";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import {
@@ -17,8 +18,7 @@ import {
 const LOAD_PREFIX = "Falha ao carregar cartoes: ";
 
 async function fetchList<T>(path: string, key: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
-  const headers = await ApiClient.authHeaders();
-  const answer = await ApiClient.getJson(path, headers);
+  const answer = await ApiClient.getJson(path);
   return readList(expectObject(answer), key, fromJson);
 }
 
@@ -32,7 +32,9 @@ function unattended(work: Promise<unknown>): void {
  * and installments, and the shares the user took on. Each loader is its own request kind, so when
  * loads of one kind overlap only the latest one lands.
  */
-export class CardsController extends Controller {
+type Kind = "all" | "cards" | "invoices" | "transactions" | "installments" | "weekly" | "claims";
+
+export class CardsController extends Controller<Kind> {
   loading = false;
   error: string | null = null;
   cards: CardItem[] = [];
@@ -47,6 +49,15 @@ export class CardsController extends Controller {
   claimsLoading = false;
   installmentsLoading = false;
   weeklyLoading = false;
+  private readonly installmentsBusy = this.busyFlag((on) => {
+    this.installmentsLoading = on;
+  });
+  private readonly weeklyBusy = this.busyFlag((on) => {
+    this.weeklyLoading = on;
+  });
+  private readonly claimsBusy = this.busyFlag((on) => {
+    this.claimsLoading = on;
+  });
 
   /** The invoices of the chosen month, every card, in answer order. */
   get monthInvoices(): InvoiceSummary[] {
@@ -57,7 +68,7 @@ export class CardsController extends Controller {
     return invoiceOf(this.invoices, this.monthRef, this.selectedCard);
   }
 
-  start(): void {
+  protected override opened(): void {
     WorkspaceNotifier.addListener(this.handleWorkspaceChange);
     void this.loadAll();
   }
@@ -73,7 +84,7 @@ export class CardsController extends Controller {
 
   async loadAll(): Promise<void> {
     // A newer full load redoes every step, so an older one stops and leaves the flags to it.
-    const current = this.begin("all");
+    const current = this.claim("all");
     this.loading = true;
     this.error = null;
     this.changed();
@@ -99,12 +110,12 @@ export class CardsController extends Controller {
 
   /** Runs one request of `kind`, applies its answer unless superseded, and passes a failure on. */
   private async fetch<T>(
-    kind: string,
+    kind: Kind,
     request: () => Promise<T>,
     apply: (value: T) => void,
-    busy?: (on: boolean) => void,
+    busy?: BusyFlag,
   ): Promise<boolean> {
-    const outcome = await this.track(kind, request, busy);
+    const outcome = await this.run(kind, request, busy);
     if (outcome.kind === "done") apply(outcome.value);
     this.changed();
     if (outcome.kind === "failed") throw outcome.failure;
@@ -142,19 +153,14 @@ export class CardsController extends Controller {
   async loadTransactions(invoices: InvoiceSummary[] = this.invoices): Promise<void> {
     const id = invoiceOf(invoices, this.monthRef, this.selectedCard).id;
     if (id === "") {
-      this.begin("transactions"); // an answer still on its way belongs to another card or month
+      this.retire("transactions"); // an answer still on its way belongs to another card or month
       this.transactions = [];
       this.changed();
       return;
     }
     await this.fetch(
       "transactions",
-      () =>
-        fetchList(
-          `/api/transactions?invoiceId=${encodeURIComponent(id)}`,
-          "transactions",
-          TransactionItem.fromJson,
-        ),
+      () => listInvoiceTransactions(id, TransactionItem.fromJson),
       (transactions) => {
         this.transactions = transactions;
       },
@@ -164,9 +170,8 @@ export class CardsController extends Controller {
   async loadInstallments(): Promise<void> {
     const card = this.selectedCard;
     if (card === null) {
-      this.begin("installments");
+      this.retire("installments");
       this.installments = [];
-      this.installmentsLoading = false;
       this.changed();
       return;
     }
@@ -180,9 +185,7 @@ export class CardsController extends Controller {
       (installments) => {
         this.installments = installments;
       },
-      (on) => {
-        this.installmentsLoading = on;
-      },
+      this.installmentsBusy,
     );
   }
 
@@ -195,9 +198,7 @@ export class CardsController extends Controller {
       (weekly) => {
         this.weekly = weekly;
       },
-      (on) => {
-        this.weeklyLoading = on;
-      },
+      this.weeklyBusy,
     );
   }
 
@@ -208,9 +209,7 @@ export class CardsController extends Controller {
       (claims) => {
         this.claims = claims;
       },
-      (on) => {
-        this.claimsLoading = on;
-      },
+      this.claimsBusy,
     );
   }
 

@@ -55,10 +55,7 @@ function MoreButton({ label, onClick }: { label: string; onClick: () => void }) 
 }
 
 export function CardsScreen() {
-  const c = useController(
-    () => new CardsController(),
-    (controller) => controller.start(),
-  );
+  const c = useController(() => new CardsController());
   const navigator = useNavigator();
   const monthInvoices = c.monthInvoices;
   const selectedInvoice = c.selectedInvoice;

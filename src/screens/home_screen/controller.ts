@@ -28,7 +28,7 @@ async function userEmailText(): Promise<string> {
 }
 
 /** The home screen's state: the chosen tab and the dashboard the summary tab shows. */
-export class HomeController extends Controller {
+export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
   tabIndex = 0;
   dashboard: DashboardData | null = null;
   loading = false;
@@ -44,7 +44,7 @@ export class HomeController extends Controller {
     super();
   }
 
-  start(): void {
+  protected override opened(): void {
     WorkspaceNotifier.addListener(this.handleWorkspaceChange);
     void this.loadUserEmail();
     void this.loadCachedDashboard();
@@ -71,7 +71,7 @@ export class HomeController extends Controller {
   async loadCachedDashboard(): Promise<void> {
     // Any fresh answer or workspace switch takes a new CACHE ticket, so a cache read that completes
     // after it finds its ticket stale and never lays saved figures over fresh ones.
-    const current = this.begin(CACHE);
+    const current = this.claim(CACHE);
     let cached: DashboardData;
     let savedAt: Moment;
     try {
@@ -94,7 +94,7 @@ export class HomeController extends Controller {
   loadDashboard = async (): Promise<void> => {
     // Each load takes a new LOAD ticket: an answer for an older month, or one requested before a
     // workspace switch, finds its ticket stale after every wait and is neither saved nor shown.
-    const current = this.begin(LOAD);
+    const current = this.claim(LOAD);
     const path = `/api/dashboard?${queryOf([["month", this.monthRef]])}`;
     this.loading = true;
     this.error = null;
@@ -107,7 +107,7 @@ export class HomeController extends Controller {
       if (!current()) return;
       await DashboardCache.save(json, await storedEmail());
       if (!current()) return;
-      this.begin(CACHE);
+      this.retire(CACHE);
       this.dashboard = data;
       this.offline = false;
       this.lastUpdated = momentFromDate(new Date());
@@ -136,7 +136,7 @@ export class HomeController extends Controller {
 
   readonly handleWorkspaceChange = (): void => {
     if (this.disposed) return;
-    this.begin(CACHE);
+    this.retire(CACHE);
     this.dashboard = null;
     this.error = null;
     this.changed();

@@ -61,10 +61,7 @@ function TabPanel({ label, selected, children }: { label: string; selected: bool
 
 export function HomeScreen() {
   const navigator = useNavigator();
-  const home = useController(
-    () => new HomeController(() => navigator.replace(<LoginScreen />)),
-    (controller) => controller.start(),
-  );
+  const home = useController(() => new HomeController(() => navigator.replace(<LoginScreen />)));
   const contents = [
     <ResumoSection
       key="resumo"
