@@ -1,5 +1,6 @@
 import { expectObject, queryOf } from "../../api/answer";
 import { ApiClient } from "../../api/api_client";
+import { listCards } from "../../api/cards";
 import { type JsonObject, readList } from "../../api/decode";
 import { listInvoiceTransactions } from "../../api/transactions";
 import { type BusyFlag, Controller, prefixed } from "../../state/controller";
@@ -125,7 +126,7 @@ export class CardsController extends Controller<Kind> {
   async loadCards(): Promise<void> {
     await this.fetch(
       "cards",
-      () => fetchList("/api/cards", "cards", CardItem.fromJson),
+      () => listCards(CardItem.fromJson),
       (cards) => {
         this.cards = cards;
         // A chosen card is kept even when the new list lacks it.
