@@ -1,6 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { RootGate } from "./app";
+import { App, RootGate } from "./app";
 import { settle } from "./test_kit/fake_backend";
 import { createTestWorld } from "./test_kit/platform";
 
@@ -63,5 +65,32 @@ describe("RootGate", () => {
     render(<RootGate />);
     expect(await screen.findByRole("button", { name: "Entrar com Google" })).toBeInTheDocument();
     expect(world.backend.requests).toEqual([]);
+  });
+});
+
+describe("App under StrictMode", () => {
+  it("checks the version, logs the start and loads each tab once, and shows the figures", async () => {
+    const { backend, platform } = createTestWorld();
+    await platform.secureStorage.set("auth_token", "tok");
+    backend.reply("GET", "/api/mobile-version", { json: { minVersion: "0.0.1" } });
+    backend.reply("GET", "/api/dashboard", { json: { month: { incomeAccount: 5000 } } });
+    backend.reply("GET", "/api/cards", { json: { cards: [{ name: "Azul", closeDay: 5 }] } });
+    render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+    expect(await screen.findByText("R$ 5000,00")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Cartões" }));
+    const cards = screen.getByRole("region", { name: "Cartões" });
+    expect(await within(cards).findByText("Fechamento: dia 5")).toBeVisible();
+    await settle();
+    const entries = backend
+      .sent("POST", "/api/log/mobile")
+      .filter((r) => r.body?.toString().includes("App started"));
+    expect(backend.sent("GET", "/api/mobile-version")).toHaveLength(1);
+    expect(entries).toHaveLength(1);
+    expect(backend.sent("GET", "/api/dashboard")).toHaveLength(1);
+    expect(backend.sent("GET", "/api/cards")).toHaveLength(1);
   });
 });

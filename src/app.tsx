@@ -1,11 +1,11 @@
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
-import { AuthStorage } from "./auth/auth_storage";
-import { logAppStart } from "./log_app_start";
-import { Navigator } from "./navigation/navigator";
+import type { ReactNode } from "react";
+import { Navigator, useNavigator } from "./navigation/navigator";
+import { RootGateController } from "./root_gate_controller";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
 import { HomeScreen } from "./screens/home_screen/view";
 import { LoginScreen } from "./screens/login_screen/view";
+import { useController } from "./state/use_controller";
 import { theme } from "./theme";
 import { UpdateGate } from "./update/update_gate";
 
@@ -45,20 +45,19 @@ export function App({ extras }: { extras?: ReactNode }) {
 
 /** Shows the home screen when a non-empty token is stored, else the login screen. */
 export function RootGate() {
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const gate = useController(() => new RootGateController());
+  if (gate.signedIn === null) return <FullScreenProgress />;
+  return <Navigator initial={gate.signedIn ? <SignedInHome /> : <SignedOutLogin />} />;
+}
 
-  useEffect(() => {
-    void logAppStart();
-    let shown = true;
-    AuthStorage.getToken().then(
-      (token) => shown && setSignedIn(Boolean(token)),
-      () => shown && setSignedIn(false),
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+// The signed-in / signed-out switch: sign-in and logout replace the whole screen stack.
 
-  if (signedIn === null) return <FullScreenProgress />;
-  return <Navigator initial={signedIn ? <HomeScreen /> : <LoginScreen />} />;
+export function SignedInHome() {
+  const navigator = useNavigator();
+  return <HomeScreen onLoggedOut={() => navigator.replace(<SignedOutLogin />)} />;
+}
+
+export function SignedOutLogin() {
+  const navigator = useNavigator();
+  return <LoginScreen onSignedIn={() => navigator.replace(<SignedInHome />)} />;
 }

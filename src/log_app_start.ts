@@ -1,4 +1,4 @@
-import { ApiClient } from "./api/api_client";
+import { sendMobileLog } from "./api/mobile_log";
 import { platform } from "./platform/platform";
 
 /** One "App started" entry in the backend's mobile log; fire and forget, every failure swallowed. */
@@ -6,28 +6,23 @@ export async function logAppStart(): Promise<void> {
   try {
     const services = platform();
     const info = await services.packageInfo.read();
-    await ApiClient.postJson(
-      "/api/log/mobile",
-      {
-        message: "App started",
-        metadata: {
-          stage: "app_start",
-          appName: info.appName,
-          packageName: info.packageName,
-          version: info.version,
-          buildNumber: info.buildNumber,
-          buildSignature: info.buildSignature,
-          isRelease: info.buildMode === "release",
-          isProfile: info.buildMode === "profile",
-          isDebug: info.buildMode === "debug",
-          platform: "android",
-          locale: services.locale.primaryLocale(),
-          apiBaseUrl: services.config.get("API_BASE_URL") ?? "",
-        },
+    await sendMobileLog({
+      message: "App started",
+      metadata: {
+        stage: "app_start",
+        appName: info.appName,
+        packageName: info.packageName,
+        version: info.version,
+        buildNumber: info.buildNumber,
+        buildSignature: info.buildSignature,
+        isRelease: info.buildMode === "release",
+        isProfile: info.buildMode === "profile",
+        isDebug: info.buildMode === "debug",
+        platform: "android",
+        locale: services.locale.primaryLocale(),
+        apiBaseUrl: services.config.get("API_BASE_URL") ?? "",
       },
-      {},
-      "none",
-    );
+    });
   } catch {
     // The entry is lost, not queued.
   }

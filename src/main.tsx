@@ -1,5 +1,7 @@
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/api_client";
+import { requestDevIdentityToken } from "./api/dev_identity";
 import { App } from "./app";
 import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
@@ -18,10 +20,14 @@ async function main(): Promise<void> {
     showStartupFailure(root, failure);
     return;
   }
-  const platform = createWebPlatform(config);
+  const platform = createWebPlatform(config, { devIdentityToken: requestDevIdentityToken });
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
-  createRoot(root).render(<App extras={platform.overlay} />);
+  createRoot(root).render(
+    <StrictMode>
+      <App extras={platform.overlay} />
+    </StrictMode>,
+  );
 }
 
 void main();

@@ -1,6 +1,7 @@
-import { ApiClient } from "../api/api_client";
 import { isObject, parseObject, readObject, readStrictText } from "../api/decode";
 import { failureText, PlainFailure } from "../api/failure";
+import { exchangeGoogleToken } from "../api/mobile_auth";
+import { sendMobileLog } from "../api/mobile_log";
 import { type GoogleAccount, type GoogleSignIn, platform } from "../platform/platform";
 import { AuthStorage } from "./auth_storage";
 
@@ -59,7 +60,7 @@ export class AuthService {
     stack?: string | null,
   ): Promise<void> {
     try {
-      await ApiClient.postJson("/api/log/mobile", { message, stack: stack ?? null, metadata }, {}, "none");
+      await sendMobileLog({ message, stack: stack ?? null, metadata });
     } catch {
       // The log is best effort: it never changes the outcome it reports.
     }
@@ -77,7 +78,7 @@ export class AuthService {
       });
       throw new PlainFailure("Google idToken not available");
     }
-    const answer = await ApiClient.postJson("/api/mobile-auth/google", { idToken }, {}, "none");
+    const answer = await exchangeGoogleToken(idToken);
     if (answer.status === 200) return this.keepSession(account, answer.body);
     const body = answer.body === "" ? "<empty>" : answer.body;
     await this.logMobileError("Login failed", {

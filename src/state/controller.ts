@@ -96,9 +96,14 @@ export abstract class Controller<Kind extends string = string> {
 
   /**
    * Runs one request of `kind`. `busy` is held from the start and released only when this is still
-   * the latest request of its kind, so the flag stays set while a later one runs.
+   * the latest request of its kind, so the flag stays set while a later one runs. `work` gets the
+   * request's check, for work of several steps that must stop once superseded.
    */
-  protected async run<T>(kind: Kind, work: () => Promise<T>, busy?: BusyFlag<string>): Promise<Outcome<T>> {
+  protected async run<T>(
+    kind: Kind,
+    work: (current: () => boolean) => Promise<T>,
+    busy?: BusyFlag<string>,
+  ): Promise<Outcome<T>> {
     const current = this.claim(kind);
     const previous = this.busyOf.get(kind);
     if (previous && previous !== busy) previous.release(kind);
@@ -111,7 +116,7 @@ export abstract class Controller<Kind extends string = string> {
     }
     let outcome: Outcome<T>;
     try {
-      const value = await work();
+      const value = await work(current);
       outcome = current() ? { kind: "done", value } : { kind: "superseded" };
     } catch (failure) {
       outcome = current() ? { kind: "failed", failure, text: failureText(failure) } : { kind: "superseded" };
@@ -129,7 +134,7 @@ export abstract class Controller<Kind extends string = string> {
    */
   protected async loadInto<T>(
     kind: Kind,
-    request: () => Promise<T>,
+    request: (current: () => boolean) => Promise<T>,
     options: LoadOptions<T>,
   ): Promise<Outcome<T>> {
     const outcome = await this.run(kind, request, options.busy);

@@ -1,6 +1,5 @@
-import { expectObject } from "../api/answer";
-import { ApiClient } from "../api/api_client";
 import { readObject, readOptionalText, readText } from "../api/decode";
+import { getMobileVersion } from "../api/mobile_version";
 import { platform } from "../platform/platform";
 import { compareVersion } from "./compare_version";
 
@@ -12,7 +11,7 @@ export interface UpdateCheck {
 /** Asks the backend for the minimum version; any failure means no update is required. */
 export async function checkUpdate(): Promise<UpdateCheck> {
   try {
-    const json = expectObject(await ApiClient.getJson("/api/mobile-version", {}, "none"));
+    const json = await getMobileVersion();
     const minimum = readText(json, "minVersion", "0.0.0");
     const android = readObject(json, "android");
     const apkUrl = android ? readOptionalText(android, "apkUrl") : null;

@@ -1,28 +1,13 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { UpdateRequiredScreen } from "../screens/update_required_screen/view";
-import { checkUpdate, openApk } from "./check_update";
-
-interface GateState {
-  checking: boolean;
-  updateRequired: boolean;
-  apkUrl: string | null;
-}
+import { useController } from "../state/use_controller";
+import { openApk } from "./check_update";
+import { UpdateCheckController } from "./update_check_controller";
 
 /** Runs the version check once per start; fails open. */
 export function UpdateGate({ children }: { children: ReactNode }) {
-  const [gate, setGate] = useState<GateState>({ checking: true, updateRequired: false, apkUrl: null });
-
-  useEffect(() => {
-    let shown = true;
-    checkUpdate().then((check) => {
-      if (shown) setGate({ checking: false, ...check });
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
+  const gate = useController(() => new UpdateCheckController());
   if (gate.checking) return <FullScreenProgress />;
   if (gate.updateRequired)
     return <UpdateRequiredScreen apkUrl={gate.apkUrl} onOpen={() => openApk(gate.apkUrl)} />;

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { requestDevIdentityToken } from "../../api/dev_identity";
 import { failureText } from "../../api/failure";
 import { createTestWorld, type TestWorld } from "../../test_kit/platform";
 import { DevChooserHost } from "./dev_chooser_host";
@@ -11,7 +12,7 @@ let signIn: DevGoogleSignIn;
 
 beforeEach(() => {
   world = createTestWorld();
-  signIn = new DevGoogleSignIn();
+  signIn = new DevGoogleSignIn(requestDevIdentityToken);
   render(<DevChooserHost signIn={signIn} />);
 });
 

@@ -1,7 +1,3 @@
-import { expectObject } from "../../api/answer";
-import { ApiClient } from "../../api/api_client";
-import { readStrictText } from "../../api/decode";
-import { failureText, PlainFailure } from "../../api/failure";
 import type { GoogleAccount, GoogleSignIn } from "../platform";
 import { ServiceFailure } from "./service_failure";
 
@@ -13,6 +9,13 @@ export interface ChooserState {
   email: string;
   busy: boolean;
 }
+
+/**
+ * Asks the development identity endpoint for an identity token (null when it gives none); fails with
+ * an Error whose message is the reason to show. Handed in by the app's wiring, so the platform layer
+ * needs nothing from the backend client.
+ */
+export type DevIdentityTokenSource = (email: string) => Promise<string | null>;
 
 interface Pending {
   resolve: (account: GoogleAccount | null) => void;
@@ -29,6 +32,8 @@ export class DevGoogleSignIn implements GoogleSignIn {
   private readonly listeners = new Set<() => void>();
   private pending: Pending | null = null;
   private chosenEmail: string | null = null;
+
+  constructor(private readonly identityToken: DevIdentityTokenSource) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -70,12 +75,11 @@ export class DevGoogleSignIn implements GoogleSignIn {
     this.update({ ...this.state, busy: true });
     let outcome: (pending: Pending) => void;
     try {
-      const answer = await ApiClient.postJson("/dev/identity/token", { email }, {}, "none");
-      const idToken = readStrictText(expectObject(answer), "idToken");
+      const idToken = await this.identityToken(email);
       this.chosenEmail = email;
       outcome = (p) => p.resolve({ email, idToken });
     } catch (failure) {
-      const reason = failure instanceof PlainFailure ? failure.message : failureText(failure);
+      const reason = failure instanceof Error ? failure.message : String(failure);
       outcome = (p) => p.reject(new ServiceFailure(`Falha no login de desenvolvimento: ${reason}`));
     }
     // Cancelled meanwhile: that answer is no longer wanted.

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestDevIdentityToken } from "../../api/dev_identity";
 import { MemoryConfiguration } from "../memory";
 import { DevGoogleSignIn } from "./dev_google_sign_in";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
 import { createWebPlatform } from "./web_platform";
 
+const wiring = { devIdentityToken: requestDevIdentityToken };
+
 describe("createWebPlatform", () => {
   it("uses the development chooser, with its dialog as overlay, whenever GOOGLE_SIGN_IN is dev", () => {
     const platform = createWebPlatform(
       new MemoryConfiguration({ GOOGLE_SIGN_IN: "dev", GOOGLE_CLIENT_ID: "real-client" }),
+      wiring,
     );
     expect(platform.googleSignIn).toBeInstanceOf(DevGoogleSignIn);
     expect(platform.overlay).not.toBeNull();
@@ -20,7 +24,7 @@ describe("createWebPlatform", () => {
   it("sends requests without cookies", async () => {
     const fetch = vi.fn(async () => new Response("{}"));
     vi.stubGlobal("fetch", fetch);
-    const platform = createWebPlatform(new MemoryConfiguration({}));
+    const platform = createWebPlatform(new MemoryConfiguration({}), wiring);
     await platform.http("https://api.test/api/x", { method: "GET", headers: { A: "b" } });
     expect(fetch).toHaveBeenCalledWith("https://api.test/api/x", {
       method: "GET",
@@ -30,7 +34,7 @@ describe("createWebPlatform", () => {
   });
 
   it("uses Google Identity Services otherwise, with nothing on screen", () => {
-    const platform = createWebPlatform(new MemoryConfiguration({ GOOGLE_CLIENT_ID: "real-client" }));
+    const platform = createWebPlatform(new MemoryConfiguration({ GOOGLE_CLIENT_ID: "real-client" }), wiring);
     expect(platform.googleSignIn).toBeInstanceOf(GisGoogleSignIn);
     expect(platform.overlay).toBeNull();
   });

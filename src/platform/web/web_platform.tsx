@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { Configuration, GoogleSignIn, Platform } from "../platform";
 import { HistoryBackNavigation } from "./back_navigation";
 import { WebClipboard } from "./clipboard";
-import { DevGoogleSignIn } from "./dev_google_sign_in";
+import { DevGoogleSignIn, type DevIdentityTokenSource } from "./dev_google_sign_in";
 import { InputFilePicker } from "./file_picker";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
 import { webLocale } from "./locale";
@@ -19,9 +19,17 @@ export interface WebPlatform extends Platform {
 // Only a development configuration shows the chooser, so its code stays out of the first chunk.
 const DevChooserHost = lazy(() => import("./dev_chooser_host").then((m) => ({ default: m.DevChooserHost })));
 
-function googleSignInFor(config: Configuration): { googleSignIn: GoogleSignIn; overlay: ReactNode } {
+/** What the web services take from the app's wiring. */
+export interface WebPlatformWiring {
+  devIdentityToken: DevIdentityTokenSource;
+}
+
+function googleSignInFor(
+  config: Configuration,
+  wiring: WebPlatformWiring,
+): { googleSignIn: GoogleSignIn; overlay: ReactNode } {
   if (config.get("GOOGLE_SIGN_IN") === "dev") {
-    const dev = new DevGoogleSignIn();
+    const dev = new DevGoogleSignIn(wiring.devIdentityToken);
     return {
       googleSignIn: dev,
       overlay: (
@@ -34,8 +42,8 @@ function googleSignInFor(config: Configuration): { googleSignIn: GoogleSignIn; o
   return { googleSignIn: new GisGoogleSignIn(), overlay: null };
 }
 
-export function createWebPlatform(config: Configuration): WebPlatform {
-  const { googleSignIn, overlay } = googleSignInFor(config);
+export function createWebPlatform(config: Configuration, wiring: WebPlatformWiring): WebPlatform {
+  const { googleSignIn, overlay } = googleSignInFor(config, wiring);
   return {
     config,
     preferences: new LocalStoragePreferences(),

@@ -1,7 +1,6 @@
-import { expectObject, queryOf } from "../../api/answer";
-import { ApiClient } from "../../api/api_client";
-import { readList, readOptionalText } from "../../api/decode";
-import { failureText, statusFailure } from "../../api/failure";
+import { readOptionalText } from "../../api/decode";
+import { failureText } from "../../api/failure";
+import { borrowInstallmentGroup, listInstallmentGroups, shareInstallmentGroup } from "../../api/installments";
 import { platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
 import { parseAmount, parseCount } from "./amount_text";
@@ -9,14 +8,11 @@ import { InstallmentGroup } from "./records";
 
 export type InstallmentDialog = { kind: "share" | "borrow"; group: InstallmentGroup };
 
-const groupPath = (group: InstallmentGroup, action: string): string =>
-  `/api/installments/${encodeURIComponent(group.key)}/${action}`;
-
 /**
  * All installment purchases of one card and month, with the share link and the loan to a person.
  * `busy` is the one guard against a second share or borrow while one runs.
  */
-export class CardInstallmentsController extends Controller {
+export class CardInstallmentsController extends Controller<"groups" | "share" | "borrow"> {
   loading = false;
   error: string | null = null;
   groups: InstallmentGroup[] = [];
@@ -32,6 +28,9 @@ export class CardInstallmentsController extends Controller {
   private linkClosed: (() => void) | null = null;
   private readonly loadingBusy = this.busyFlag((on) => {
     this.loading = on;
+  });
+  private readonly actionBusy = this.busyFlag((on) => {
+    this.busy = on;
   });
 
   constructor(
@@ -53,16 +52,9 @@ export class CardInstallmentsController extends Controller {
   /** Loads the groups of the card and month; only the latest answer lands. */
   async load(): Promise<void> {
     this.error = null;
-    const query = queryOf([
-      ["monthRef", this.monthRef],
-      ["cardName", this.cardName],
-    ]);
     await this.loadInto(
       "groups",
-      async () => {
-        const answer = await ApiClient.getJson(`/api/installments?${query}`, await ApiClient.authHeaders());
-        return readList(expectObject(answer), "grouped", InstallmentGroup.fromJson);
-      },
+      () => listInstallmentGroups(this.monthRef, this.cardName, InstallmentGroup.fromJson),
       {
         apply: (groups) => {
           this.groups = groups;
@@ -125,33 +117,23 @@ export class CardInstallmentsController extends Controller {
     return true;
   }
 
+  /** Busy from the request until the link dialog is closed and the list reloaded. */
   async submitShare(group: InstallmentGroup, totalAmount: number, maxClaims: number): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
-    this.changed();
-    let link: string | null;
-    try {
-      const answer = await ApiClient.postJson(
-        groupPath(group, "share"),
-        { totalAmount, maxClaims },
-        await ApiClient.authHeaders(),
-      );
-      link = readOptionalText(expectObject(answer), "linkUrl");
-    } catch (failure) {
-      if (this.disposed) return;
-      this.busy = false;
-      this.show(prefixed("Falha ao gerar link: ", failure));
-      return;
-    }
-    if (this.disposed || link === null) {
-      this.busy = false;
-      this.changed();
-      return;
-    }
-    await this.showLinkDialog(link);
-    if (this.disposed) return;
-    await this.load();
-    this.busy = false;
+    const outcome = await this.run(
+      "share",
+      async (current) => {
+        const link = readOptionalText(
+          await shareInstallmentGroup(group.key, { totalAmount, maxClaims }),
+          "linkUrl",
+        );
+        if (link === null || !current()) return;
+        await this.showLinkDialog(link);
+        if (current()) await this.load();
+      },
+      this.actionBusy,
+    );
+    if (outcome.kind === "failed") this.show(prefixed("Falha ao gerar link: ", outcome.failure));
     this.changed();
   }
 
@@ -162,21 +144,19 @@ export class CardInstallmentsController extends Controller {
     amount: number,
   ): Promise<void> {
     if (this.busy) return;
-    this.busy = true;
-    this.changed();
-    try {
-      const answer = await ApiClient.postJson(
-        groupPath(group, "borrow"),
-        { personName, borrowedAmount: amount, note: note === "" ? null : note },
-        await ApiClient.authHeaders(),
-      );
-      if (answer.status !== 200) throw statusFailure(answer.status);
-      if (!this.disposed) await this.load();
-    } catch (failure) {
-      if (!this.disposed) this.show(prefixed("Falha ao salvar: ", failure));
-    }
-    if (this.disposed) return;
-    this.busy = false;
+    const outcome = await this.run(
+      "borrow",
+      async (current) => {
+        await borrowInstallmentGroup(group.key, {
+          personName,
+          borrowedAmount: amount,
+          note: note === "" ? null : note,
+        });
+        if (current()) await this.load();
+      },
+      this.actionBusy,
+    );
+    if (outcome.kind === "failed") this.show(prefixed("Falha ao salvar: ", outcome.failure));
     this.changed();
   }
 

@@ -1,9 +1,9 @@
-import { expectObject, queryOf } from "../../api/answer";
-import { ApiClient } from "../../api/api_client";
+import { listMyBorrowed } from "../../api/borrowed";
 import { listCards } from "../../api/cards";
-import { type JsonObject, readList } from "../../api/decode";
+import { listInstallmentGroups } from "../../api/installments";
+import { listInvoiceSummaries, listWeeklySummary } from "../../api/invoices";
 import { listInvoiceTransactions } from "../../api/transactions";
-import { type BusyFlag, Controller, prefixed } from "../../state/controller";
+import { Controller, type Outcome } from "../../state/controller";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import {
@@ -17,16 +17,6 @@ import {
 } from "./records";
 
 const LOAD_PREFIX = "Falha ao carregar cartoes: ";
-
-async function fetchList<T>(path: string, key: string, fromJson: (json: JsonObject) => T): Promise<T[]> {
-  const answer = await ApiClient.getJson(path);
-  return readList(expectObject(answer), key, fromJson);
-}
-
-/** Partial reloads report nothing: their lists keep what they held and their flags still clear. */
-function unattended(work: Promise<unknown>): void {
-  work.catch(() => {});
-}
 
 /**
  * The credit-card tab: cards, the month's invoices, weekly spending, the chosen card's transactions
@@ -50,6 +40,9 @@ export class CardsController extends Controller<Kind> {
   claimsLoading = false;
   installmentsLoading = false;
   weeklyLoading = false;
+  private readonly loadingBusy = this.busyFlag((on) => {
+    this.loading = on;
+  });
   private readonly installmentsBusy = this.busyFlag((on) => {
     this.installmentsLoading = on;
   });
@@ -84,143 +77,123 @@ export class CardsController extends Controller<Kind> {
   };
 
   async loadAll(): Promise<void> {
-    // A newer full load redoes every step, so an older one stops and leaves the flags to it.
-    const current = this.claim("all");
-    this.loading = true;
+    // Each step is its own request kind; a newer full load redoes every step, so an older one stops
+    // at its next step and leaves the flags to it. The first failing step ends the load.
     this.error = null;
-    this.changed();
-    try {
-      await this.loadCards();
-      if (!current()) return;
-      const invoices = await this.loadInvoices();
-      if (!current()) return;
-      await this.loadTransactions(invoices ?? undefined);
-      if (!current()) return;
-      await this.loadInstallments();
-      if (!current()) return;
-      await this.loadWeekly();
-      if (!current()) return;
-      await this.loadClaims();
-    } catch (failure) {
-      if (current()) this.error = prefixed(LOAD_PREFIX, failure);
-    } finally {
-      if (current()) this.loading = false;
-      this.changed();
-    }
+    await this.loadInto(
+      "all",
+      async (current) => {
+        const steps = [
+          () => this.loadCards(),
+          async () => {
+            const invoices = await this.loadInvoices();
+            if (invoices.kind === "failed" || !current()) return invoices;
+            return this.loadTransactions(invoices.kind === "done" ? invoices.value : undefined);
+          },
+          () => this.loadInstallments(),
+          () => this.loadWeekly(),
+          () => this.loadClaims(),
+        ];
+        for (const step of steps) {
+          if (!current()) return;
+          const outcome = await step();
+          if (outcome.kind === "failed") throw outcome.failure;
+        }
+      },
+      {
+        apply: () => {},
+        fail: (text) => {
+          this.error = LOAD_PREFIX + text;
+        },
+        busy: this.loadingBusy,
+      },
+    );
   }
 
-  /** Runs one request of `kind`, applies its answer unless superseded, and passes a failure on. */
-  private async fetch<T>(
-    kind: Kind,
-    request: () => Promise<T>,
-    apply: (value: T) => void,
-    busy?: BusyFlag,
-  ): Promise<boolean> {
-    const outcome = await this.run(kind, request, busy);
-    if (outcome.kind === "done") apply(outcome.value);
-    this.changed();
-    if (outcome.kind === "failed") throw outcome.failure;
-    return outcome.kind === "done";
-  }
-
-  async loadCards(): Promise<void> {
-    await this.fetch(
-      "cards",
-      () => listCards(CardItem.fromJson),
-      (cards) => {
+  loadCards(): Promise<Outcome<CardItem[]>> {
+    return this.loadInto("cards", () => listCards(CardItem.fromJson), {
+      apply: (cards) => {
         this.cards = cards;
         // A chosen card is kept even when the new list lacks it.
         if (this.selectedCard === null) this.selectedCard = cards[0]?.name ?? null;
       },
-    );
+    });
   }
 
-  /** The decoded invoices, or null when a newer invoices request took over. */
-  async loadInvoices(): Promise<InvoiceSummary[] | null> {
-    let loaded: InvoiceSummary[] | null = null;
-    await this.fetch(
-      "invoices",
-      () => fetchList("/api/invoices-summary", "invoices", InvoiceSummary.fromJson),
-      (invoices) => {
-        loaded = invoices;
+  loadInvoices(): Promise<Outcome<InvoiceSummary[]>> {
+    return this.loadInto("invoices", () => listInvoiceSummaries(InvoiceSummary.fromJson), {
+      apply: (invoices) => {
         this.invoices = invoices;
         const first = invoices[0];
         if (first && !invoices.some((i) => i.monthRef === this.monthRef)) this.monthRef = first.monthRef;
       },
-    );
-    return loaded;
+    });
   }
 
-  async loadTransactions(invoices: InvoiceSummary[] = this.invoices): Promise<void> {
+  async loadTransactions(invoices: InvoiceSummary[] = this.invoices): Promise<Outcome<TransactionItem[]>> {
     const id = invoiceOf(invoices, this.monthRef, this.selectedCard).id;
     if (id === "") {
       this.retire("transactions"); // an answer still on its way belongs to another card or month
       this.transactions = [];
       this.changed();
-      return;
+      return { kind: "done", value: [] };
     }
-    await this.fetch(
-      "transactions",
-      () => listInvoiceTransactions(id, TransactionItem.fromJson),
-      (transactions) => {
+    return this.loadInto("transactions", () => listInvoiceTransactions(id, TransactionItem.fromJson), {
+      apply: (transactions) => {
         this.transactions = transactions;
       },
-    );
+    });
   }
 
-  async loadInstallments(): Promise<void> {
+  async loadInstallments(): Promise<Outcome<InstallmentGroup[]>> {
     const card = this.selectedCard;
     if (card === null) {
       this.retire("installments");
       this.installments = [];
       this.changed();
-      return;
+      return { kind: "done", value: [] };
     }
-    const query = queryOf([
-      ["monthRef", this.monthRef],
-      ["cardName", card],
-    ]);
-    await this.fetch(
+    return this.loadInto(
       "installments",
-      () => fetchList(`/api/installments?${query}`, "grouped", InstallmentGroup.fromJson),
-      (installments) => {
-        this.installments = installments;
+      () => listInstallmentGroups(this.monthRef, card, InstallmentGroup.fromJson),
+      {
+        apply: (installments) => {
+          this.installments = installments;
+        },
+        busy: this.installmentsBusy,
       },
-      this.installmentsBusy,
     );
   }
 
-  async loadWeekly(): Promise<void> {
-    const pairs: Array<[string, string]> = [["monthRef", this.monthRef]];
-    if (this.weeklyCard !== "") pairs.push(["cardName", this.weeklyCard]);
-    await this.fetch(
+  loadWeekly(): Promise<Outcome<WeeklyBucket[]>> {
+    return this.loadInto(
       "weekly",
-      () => fetchList(`/api/invoice-weekly-summary?${queryOf(pairs)}`, "weeks", WeeklyBucket.fromJson),
-      (weekly) => {
-        this.weekly = weekly;
+      () => listWeeklySummary(this.monthRef, this.weeklyCard, WeeklyBucket.fromJson),
+      {
+        apply: (weekly) => {
+          this.weekly = weekly;
+        },
+        busy: this.weeklyBusy,
       },
-      this.weeklyBusy,
     );
   }
 
-  async loadClaims(): Promise<void> {
-    await this.fetch(
-      "claims",
-      () => fetchList("/api/borrowed/mine", "items", ClaimedItem.fromJson),
-      (claims) => {
+  loadClaims(): Promise<Outcome<ClaimedItem[]>> {
+    return this.loadInto("claims", () => listMyBorrowed(ClaimedItem.fromJson), {
+      apply: (claims) => {
         this.claims = claims;
       },
-      this.claimsBusy,
-    );
+      busy: this.claimsBusy,
+    });
   }
 
   onCardChange(name: string | null): void {
     if (name === null || name === this.selectedCard) return;
     this.selectedCard = name;
     this.changed();
-    unattended(this.loadTransactions());
-    unattended(this.loadInstallments());
-    unattended(this.loadWeekly());
+    void this.loadTransactions();
+    void this.loadInstallments();
+    void this.loadWeekly();
   }
 
   /** The weekly section's card filter; "" is all cards. */
@@ -228,21 +201,19 @@ export class CardsController extends Controller<Kind> {
     if (card === null) return;
     this.weeklyCard = card;
     this.changed();
-    unattended(this.loadWeekly());
+    void this.loadWeekly();
   }
 
   onMonthChange(month: string | null): void {
     if (month === null || month === this.monthRef) return;
     this.monthRef = month;
     this.changed();
-    unattended(
-      this.loadInvoices().then((invoices) => {
-        // Only the latest invoices answer goes on; its follow-ups use the month it left in place.
-        if (invoices === null) return;
-        unattended(this.loadTransactions(invoices));
-        unattended(this.loadInstallments());
-        unattended(this.loadWeekly());
-      }),
-    );
+    void this.loadInvoices().then((outcome) => {
+      // Only the latest invoices answer goes on; its follow-ups use the month it left in place.
+      if (outcome.kind !== "done") return;
+      void this.loadTransactions(outcome.value);
+      void this.loadInstallments();
+      void this.loadWeekly();
+    });
   }
 }

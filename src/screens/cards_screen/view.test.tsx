@@ -6,9 +6,10 @@ import { Navigator } from "../../navigation/navigator";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { restoreClock, setToday } from "../../test_kit/clock";
 import type { FakeBackend } from "../../test_kit/fake_backend";
+import { ownedTab } from "../../test_kit/owned_tab";
 import { signedInWorld } from "../../test_kit/platform";
 import { theme } from "../../theme";
-import { CardsScreen } from "./view";
+import { CardsScreen, createCardsController } from "./entry";
 
 let backend: FakeBackend;
 
@@ -86,7 +87,7 @@ function demo(options: { transactions?: unknown[]; grouped?: unknown[] } = {}): 
 function show() {
   render(
     <ThemeProvider theme={theme}>
-      <Navigator initial={<CardsScreen />} />
+      <Navigator initial={ownedTab(createCardsController, CardsScreen)} />
     </ThemeProvider>,
   );
 }

@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { lazy } from "react";
 import { useNavigator } from "../../navigation/navigator";
-import { useController } from "../../state/use_controller";
+import { useControllerState } from "../../state/use_controller";
 import { formatCurrency, formatDate } from "../common/format";
 import { MonthPicker } from "../common/month_picker";
 import { RetryStatusCard } from "../common/status_card";
-import { CardsController } from "./controller";
-import { Amount, type CardOption, CardSelect, EmptyText, Entry, EntryList, Section } from "./entry";
+import type { CardsController } from "./controller";
+import { Amount, type CardOption, CardSelect, EmptyText, Entry, EntryList, Section } from "./list_pieces";
 import type { CardItem } from "./records";
 import { WeeklyBar, weeklyMax } from "./weekly_bar";
 
@@ -54,8 +54,9 @@ function MoreButton({ label, onClick }: { label: string; onClick: () => void }) 
   );
 }
 
-export function CardsScreen() {
-  const c = useController(() => new CardsController());
+/** The cards tab; its controller belongs to the home screen. */
+export function CardsScreen({ controller: c }: { controller: CardsController }) {
+  useControllerState(c);
   const navigator = useNavigator();
   const monthInvoices = c.monthInvoices;
   const selectedInvoice = c.selectedInvoice;

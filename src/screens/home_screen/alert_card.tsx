@@ -1,10 +1,10 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Card, CardContent, Typography } from "@mui/material";
-import { DashboardAlert } from "./records";
+import type { DashboardAlert } from "./records";
 
 export function AlertCard({ alert }: { alert: DashboardAlert }) {
-  const icon = DashboardAlert.isError(alert) ? (
+  const icon = alert.isError ? (
     <ErrorOutlineIcon sx={{ color: "#d32f2f" }} />
   ) : (
     <WarningAmberIcon sx={{ color: "#ef6c00" }} />

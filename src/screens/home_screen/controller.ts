@@ -1,10 +1,9 @@
-import { expectObject, queryOf } from "../../api/answer";
-import { ApiClient } from "../../api/api_client";
+import { getDashboard } from "../../api/dashboard";
 import { type Json, type Moment, momentFromDate, textForm } from "../../api/decode";
 import { AuthService } from "../../auth/auth_service";
 import { AuthStorage, storedEmail } from "../../auth/auth_storage";
 import { DashboardCache } from "../../cache/dashboard_cache";
-import { Controller, prefixed } from "../../state/controller";
+import { Controller } from "../../state/controller";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef, formatDateTime } from "../common/format";
 import { DashboardData } from "./records";
@@ -14,8 +13,7 @@ const OFFLINE_PREFIX = "Offline. Mostrando dados salvos em ";
 export const DEFAULT_USER_TEXT = "Usuário";
 
 // Request kinds: a fresh load supersedes the pending cache read, and a newer load the older ones.
-const LOAD = "dashboard";
-const CACHE = "cache";
+type Kind = "dashboard" | "cache" | "user" | "logout";
 
 /** The text form of the stored user's `email`; "Usuário" when there is no record or no value. */
 async function userEmailText(): Promise<string> {
@@ -27,8 +25,11 @@ async function userEmailText(): Promise<string> {
   }
 }
 
-/** The home screen's state: the chosen tab and the dashboard the summary tab shows. */
-export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
+/**
+ * The home screen's state: the chosen tab and the dashboard the summary tab shows. It also owns the
+ * other tabs' controllers: they start when home starts and end with it, drawn or not.
+ */
+export class HomeController extends Controller<Kind> {
   tabIndex = 0;
   dashboard: DashboardData | null = null;
   loading = false;
@@ -38,13 +39,20 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
   monthRef = currentMonthRef();
   userEmail = DEFAULT_USER_TEXT;
   loggingOut = false;
+  private readonly loadingBusy = this.busyFlag((on) => {
+    this.loading = on;
+  });
 
   /** `onLoggedOut` replaces the home screen by the login screen. */
-  constructor(private readonly onLoggedOut: () => void) {
+  constructor(
+    private readonly onLoggedOut: () => void,
+    private readonly tabs: readonly Controller[] = [],
+  ) {
     super();
   }
 
   protected override opened(): void {
+    for (const tab of this.tabs) tab.start();
     WorkspaceNotifier.addListener(this.handleWorkspaceChange);
     void this.loadUserEmail();
     void this.loadCachedDashboard();
@@ -53,6 +61,7 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
 
   override dispose(): void {
     WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
+    for (const tab of this.tabs) tab.dispose();
     super.dispose();
   }
 
@@ -62,28 +71,23 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
   }
 
   private async loadUserEmail(): Promise<void> {
-    const text = await userEmailText();
-    if (this.disposed) return;
-    this.userEmail = text;
-    this.changed();
+    await this.loadInto("user", userEmailText, {
+      apply: (text) => {
+        this.userEmail = text;
+      },
+    });
   }
 
   async loadCachedDashboard(): Promise<void> {
-    // Any fresh answer or workspace switch takes a new CACHE ticket, so a cache read that completes
-    // after it finds its ticket stale and never lays saved figures over fresh ones.
-    const current = this.claim(CACHE);
-    let cached: DashboardData;
-    let savedAt: Moment;
-    try {
+    // Any fresh answer or workspace switch retires the cache read, so one that completes after it
+    // never lays saved figures over fresh ones. An unreadable cache is simply not shown.
+    const outcome = await this.run("cache", async () => {
       const entry = await DashboardCache.loadAny(await storedEmail());
-      if (!entry) return;
-      cached = DashboardData.fromJson(entry.data);
-      savedAt = entry.savedAt;
-    } catch {
-      return; // an unreadable cache is simply not shown
-    }
-    if (!current()) return;
-    this.dashboard = cached;
+      return entry ? { dashboard: DashboardData.fromJson(entry.data), savedAt: entry.savedAt } : null;
+    });
+    if (outcome.kind !== "done" || outcome.value === null) return;
+    const { dashboard, savedAt } = outcome.value;
+    this.dashboard = dashboard;
     this.offline = true;
     this.lastUpdated = savedAt;
     // A first load that already failed for want of data now has saved figures to fall back on.
@@ -92,39 +96,37 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
   }
 
   loadDashboard = async (): Promise<void> => {
-    // Each load takes a new LOAD ticket: an answer for an older month, or one requested before a
-    // workspace switch, finds its ticket stale after every wait and is neither saved nor shown.
-    const current = this.claim(LOAD);
-    const path = `/api/dashboard?${queryOf([["month", this.monthRef]])}`;
-    this.loading = true;
+    // Each load supersedes the older ones: an answer for an older month, or one requested before a
+    // workspace switch, is neither saved nor shown.
+    const monthRef = this.monthRef;
     this.error = null;
-    this.changed();
-    try {
-      const answer = await ApiClient.getJson(path, await ApiClient.authHeaders());
-      const json = expectObject(answer);
-      // Decoded before saving: an answer the screen cannot read must not replace a readable cache.
-      const data = DashboardData.fromJson(json);
-      if (!current()) return;
-      await DashboardCache.save(json, await storedEmail());
-      if (!current()) return;
-      this.retire(CACHE);
-      this.dashboard = data;
-      this.offline = false;
-      this.lastUpdated = momentFromDate(new Date());
-    } catch (failure) {
-      if (!current()) return;
-      if (this.dashboard === null) {
-        this.error = prefixed(FAILED_PREFIX, failure);
-      } else {
-        this.offline = true;
-        this.error = OFFLINE_PREFIX + formatDateTime(this.lastUpdated);
-      }
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.changed();
-      }
-    }
+    await this.loadInto(
+      "dashboard",
+      async (current) => {
+        const json = await getDashboard(monthRef);
+        // Decoded before saving: an answer the screen cannot read must not replace a readable cache.
+        const data = DashboardData.fromJson(json);
+        if (current()) await DashboardCache.save(json, await storedEmail());
+        return data;
+      },
+      {
+        apply: (data) => {
+          this.retire("cache");
+          this.dashboard = data;
+          this.offline = false;
+          this.lastUpdated = momentFromDate(new Date());
+        },
+        fail: (text) => {
+          if (this.dashboard === null) {
+            this.error = FAILED_PREFIX + text;
+          } else {
+            this.offline = true;
+            this.error = OFFLINE_PREFIX + formatDateTime(this.lastUpdated);
+          }
+        },
+        busy: this.loadingBusy,
+      },
+    );
   };
 
   changeMonth = (monthRef: string | null): void => {
@@ -136,7 +138,7 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
 
   readonly handleWorkspaceChange = (): void => {
     if (this.disposed) return;
-    this.retire(CACHE);
+    this.retire("cache");
     this.dashboard = null;
     this.error = null;
     this.changed();
@@ -148,13 +150,12 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
     if (this.loggingOut) return;
     this.loggingOut = true;
     this.changed();
-    try {
-      await new AuthService().signOut();
-    } catch {
+    const outcome = await this.run("logout", () => new AuthService().signOut());
+    if (outcome.kind === "done") {
+      this.onLoggedOut();
+    } else if (outcome.kind === "failed") {
       this.loggingOut = false;
       this.changed();
-      return;
     }
-    if (!this.disposed) this.onLoggedOut();
   };
 }

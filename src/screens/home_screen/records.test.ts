@@ -45,7 +45,7 @@ describe("DashboardData.fromJson", () => {
     expect(numbers.every((value) => value === 0)).toBe(true);
   });
 
-  it.each<[string, JsonObject, Partial<DashboardData>]>([
+  it.each<[string, JsonObject, Record<string, unknown>]>([
     [
       "month as an array of one object",
       { month: [{ incomeAccount: 7 }, { incomeAccount: 9 }] },
@@ -96,7 +96,7 @@ describe("DashboardAlert", () => {
     [{ type: "WARNING" }, false],
     [{ type: "INFO" }, false],
   ])("%j is an error: %s", (json, isError) => {
-    expect(DashboardAlert.isError(DashboardAlert.fromJson(json))).toBe(isError);
+    expect(DashboardAlert.fromJson(json).isError).toBe(isError);
   });
 });
 

@@ -9,44 +9,27 @@ import {
   textForm,
 } from "../../api/decode";
 
+// The home screen's own records, in the style every screen follows: a class with readonly fields
+// holding only what the screen shows, `static fromJson(object)` built from the readers of
+// `api/decode`, and `static readonly empty` where the screen needs a record standing for none.
+
 /** One alert of the dashboard; `type` "ERROR" in any letter case marks an error. */
-export interface DashboardAlert {
-  type: string;
-  message: string;
-}
+export class DashboardAlert {
+  constructor(
+    readonly type: string,
+    readonly message: string,
+  ) {}
 
-export const DashboardAlert = {
-  fromJson(json: JsonObject): DashboardAlert {
-    return {
-      type: readStrictText(json, "type") ?? "WARNING",
-      message: readStrictText(json, "message") ?? "",
-    };
-  },
+  get isError(): boolean {
+    return this.type.toUpperCase() === "ERROR";
+  }
 
-  isError(alert: DashboardAlert): boolean {
-    return alert.type.toUpperCase() === "ERROR";
-  },
-};
-
-/** The month's dashboard as the summary tab shows it. */
-export interface DashboardData {
-  incomeAccount: number;
-  expenseAccount: number;
-  creditCardBill: number;
-  monthBalance: number;
-  accountIncome: number;
-  accountExpense: number;
-  accountBalance: number;
-  cardSpent: number;
-  futureInstallments: number;
-  expectedIncome: number;
-  committedExpense: number;
-  commitmentPercent: number;
-  chartLabel: string;
-  chartIncome: number;
-  chartExpense: number;
-  alerts: DashboardAlert[];
-  tips: string[];
+  static fromJson(json: JsonObject): DashboardAlert {
+    return new DashboardAlert(
+      readStrictText(json, "type") ?? "WARNING",
+      readStrictText(json, "message") ?? "",
+    );
+  }
 }
 
 const DEFAULT_CHART_LABEL = "Mês atual";
@@ -61,34 +44,55 @@ export function asMap(value: Json | undefined): JsonObject {
   return {};
 }
 
-export const DashboardData = {
-  fromJson(json: JsonObject): DashboardData {
+/** The month's dashboard as the summary tab shows it. */
+export class DashboardData {
+  constructor(
+    readonly incomeAccount: number,
+    readonly expenseAccount: number,
+    readonly creditCardBill: number,
+    readonly monthBalance: number,
+    readonly accountIncome: number,
+    readonly accountExpense: number,
+    readonly accountBalance: number,
+    readonly cardSpent: number,
+    readonly futureInstallments: number,
+    readonly expectedIncome: number,
+    readonly committedExpense: number,
+    readonly commitmentPercent: number,
+    readonly chartLabel: string,
+    readonly chartIncome: number,
+    readonly chartExpense: number,
+    readonly alerts: readonly DashboardAlert[],
+    readonly tips: readonly string[],
+  ) {}
+
+  /** What the summary tab shows while no dashboard is held: every amount 0. */
+  static readonly empty: DashboardData = DashboardData.fromJson({});
+
+  static fromJson(json: JsonObject): DashboardData {
     const month = asMap(json.month);
     const account = asMap(json.account);
     const card = asMap(json.card);
     const future = asMap(json.future);
     const chart = asMap(asMap(json.charts).incomeVsExpense);
-    return {
-      incomeAccount: readNumber(month, "incomeAccount"),
-      expenseAccount: readNumber(month, "expenseAccount"),
-      creditCardBill: readNumber(month, "creditCardBill"),
-      monthBalance: readNumber(month, "balance"),
-      accountIncome: readNumber(account, "income"),
-      accountExpense: readNumber(account, "expense"),
-      accountBalance: readNumber(account, "balance"),
-      cardSpent: readNumber(card, "spent"),
-      futureInstallments: readNumber(card, "futureInstallments"),
-      expectedIncome: readNumber(future, "expectedIncome"),
-      committedExpense: readNumber(future, "committedExpense"),
-      commitmentPercent: readNumber(future, "commitmentPercent"),
-      chartLabel: readStrictText(chart, "label") ?? DEFAULT_CHART_LABEL,
-      chartIncome: readNumber(chart, "income"),
-      chartExpense: readNumber(chart, "expense"),
-      alerts: readObjects(json, "alerts").map(DashboardAlert.fromJson),
-      tips: readValues(json, "tips").map(textForm),
-    };
-  },
-};
-
-/** What the summary tab shows while no dashboard is held: every amount 0. */
-export const emptyDashboard: DashboardData = DashboardData.fromJson({});
+    return new DashboardData(
+      readNumber(month, "incomeAccount"),
+      readNumber(month, "expenseAccount"),
+      readNumber(month, "creditCardBill"),
+      readNumber(month, "balance"),
+      readNumber(account, "income"),
+      readNumber(account, "expense"),
+      readNumber(account, "balance"),
+      readNumber(card, "spent"),
+      readNumber(card, "futureInstallments"),
+      readNumber(future, "expectedIncome"),
+      readNumber(future, "committedExpense"),
+      readNumber(future, "commitmentPercent"),
+      readStrictText(chart, "label") ?? DEFAULT_CHART_LABEL,
+      readNumber(chart, "income"),
+      readNumber(chart, "expense"),
+      readObjects(json, "alerts").map(DashboardAlert.fromJson),
+      readValues(json, "tips").map(textForm),
+    );
+  }
+}

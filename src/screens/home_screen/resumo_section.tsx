@@ -9,7 +9,7 @@ import { ActionStatusCard } from "../common/status_card";
 import { AlertCard } from "./alert_card";
 import { ChartCard } from "./chart_card";
 import { OfflineNotice } from "./offline_notice";
-import { type DashboardData, emptyDashboard } from "./records";
+import { DashboardData } from "./records";
 import { TipCard } from "./tip_card";
 
 export interface ResumoSectionProps {
@@ -156,7 +156,7 @@ export function ResumoSection(props: ResumoSectionProps) {
         {error !== null ? (
           <ActionStatusCard message={error} actionLabel="Tentar novamente" onAction={onRetry} />
         ) : null}
-        <DashboardFigures dashboard={dashboard ?? emptyDashboard} />
+        <DashboardFigures dashboard={dashboard ?? DashboardData.empty} />
       </>
     );
   }

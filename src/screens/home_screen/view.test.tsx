@@ -1,10 +1,10 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SignedInHome } from "../../app";
 import { Navigator } from "../../navigation/navigator";
 import { offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
-import { HomeScreen } from "./view";
 
 let world: TestWorld;
 
@@ -14,7 +14,7 @@ beforeEach(async () => {
 });
 
 function openHome() {
-  render(<Navigator initial={<HomeScreen />} />);
+  render(<Navigator initial={<SignedInHome />} />);
 }
 
 describe("HomeScreen", () => {

@@ -1,14 +1,4 @@
-import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
-import AccountBalanceOutlinedIcon from "@mui/icons-material/AccountBalanceOutlined";
-import CreditCardIcon from "@mui/icons-material/CreditCard";
-import CreditCardOutlinedIcon from "@mui/icons-material/CreditCardOutlined";
-import DashboardIcon from "@mui/icons-material/Dashboard";
-import DashboardOutlinedIcon from "@mui/icons-material/DashboardOutlined";
-import FileUploadIcon from "@mui/icons-material/FileUpload";
-import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
-import PersonIcon from "@mui/icons-material/Person";
-import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import {
   AppBar,
   BottomNavigation,
@@ -19,31 +9,11 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import type { ReactElement, ReactNode } from "react";
-import { useNavigator } from "../../navigation/navigator";
+import { type ReactNode, useState } from "react";
 import { useController } from "../../state/use_controller";
-import { AccountScreen } from "../account_screen/view";
-import { CardsScreen } from "../cards_screen/view";
 import { ICON_CIRCLE } from "../common/brand";
-import { LoginScreen } from "../login_screen/view";
-import { ProfileScreen } from "../profile_screen/view";
-import { UploadCsvScreen } from "../upload_csv_screen/view";
 import { HomeController } from "./controller";
-import { ResumoSection } from "./resumo_section";
-
-interface Tab {
-  label: string;
-  icon: ReactElement;
-  selectedIcon: ReactElement;
-}
-
-const TABS: Tab[] = [
-  { label: "Resumo", icon: <DashboardOutlinedIcon />, selectedIcon: <DashboardIcon /> },
-  { label: "Conta", icon: <AccountBalanceOutlinedIcon />, selectedIcon: <AccountBalanceIcon /> },
-  { label: "Cartões", icon: <CreditCardOutlinedIcon />, selectedIcon: <CreditCardIcon /> },
-  { label: "CSV", icon: <FileUploadOutlinedIcon />, selectedIcon: <FileUploadIcon /> },
-  { label: "Perfil", icon: <PersonOutlinedIcon />, selectedIcon: <PersonIcon /> },
-];
+import { HOME_TABS } from "./tabs";
 
 /** One tab's content: always mounted, hidden when not selected, with its own scroll position. */
 function TabPanel({ label, selected, children }: { label: string; selected: boolean; children: ReactNode }) {
@@ -59,27 +29,17 @@ function TabPanel({ label, selected, children }: { label: string; selected: bool
   );
 }
 
-export function HomeScreen() {
-  const navigator = useNavigator();
-  const home = useController(() => new HomeController(() => navigator.replace(<LoginScreen />)));
-  const contents = [
-    <ResumoSection
-      key="resumo"
-      userEmail={home.userEmail}
-      dashboard={home.dashboard}
-      loading={home.loading}
-      error={home.error}
-      onRetry={home.loadDashboard}
-      offline={home.offline}
-      lastUpdated={home.lastUpdated}
-      monthRef={home.monthRef}
-      onMonthChange={home.changeMonth}
-    />,
-    <AccountScreen key="conta" />,
-    <CardsScreen key="cartoes" />,
-    <UploadCsvScreen key="csv" />,
-    <ProfileScreen key="perfil" />,
-  ];
+/** `onLoggedOut` replaces the home screen by the login screen. */
+export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
+  // Every tab is opened with home and lives as long as it: its controller starts and ends with home's.
+  const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open() })));
+  const home = useController(
+    () =>
+      new HomeController(
+        onLoggedOut,
+        tabs.flatMap((tab) => (tab.controller ? [tab.controller] : [])),
+      ),
+  );
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar position="static">
@@ -100,9 +60,9 @@ export function HomeScreen() {
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
-        {TABS.map((tab, index) => (
+        {tabs.map((tab, index) => (
           <TabPanel key={tab.label} label={tab.label} selected={home.tabIndex === index}>
-            {contents[index]}
+            {tab.content(home)}
           </TabPanel>
         ))}
       </Box>
@@ -112,7 +72,7 @@ export function HomeScreen() {
           value={home.tabIndex}
           onChange={(_, index: number) => home.selectTab(index)}
         >
-          {TABS.map((tab, index) => (
+          {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={tab.label}
               label={tab.label}

@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SignedOutLogin } from "../../app";
 import { Navigator } from "../../navigation/navigator";
 import { settle } from "../../test_kit/fake_backend";
 import { createTestWorld, type TestWorld } from "../../test_kit/platform";
 import { LoginController } from "./controller";
-import { LoginScreen } from "./view";
 
 let world: TestWorld;
 
@@ -20,7 +20,7 @@ function loginButton(): HTMLElement {
 
 describe("LoginScreen", () => {
   it("shows the wordmark, the heading and the button", () => {
-    render(<Navigator initial={<LoginScreen />} />);
+    render(<Navigator initial={<SignedOutLogin />} />);
 
     expect(screen.getByRole("img", { name: "Tarvelo" })).toHaveAttribute(
       "src",
@@ -33,7 +33,7 @@ describe("LoginScreen", () => {
 
   it("shows Login cancelado. after the chooser is closed and enables the button again", async () => {
     world.platform.googleSignIn.next = null;
-    render(<Navigator initial={<LoginScreen />} />);
+    render(<Navigator initial={<SignedOutLogin />} />);
 
     await userEvent.click(loginButton());
 
@@ -48,7 +48,7 @@ describe("LoginScreen", () => {
       { status: 403, body: '{"error":"Conta bloqueada"}' },
       { status: 403, body: "" },
     );
-    render(<Navigator initial={<LoginScreen />} />);
+    render(<Navigator initial={<SignedOutLogin />} />);
 
     await userEvent.click(loginButton());
     expect(await screen.findByRole("alert")).toHaveTextContent(
@@ -70,7 +70,7 @@ describe("LoginScreen", () => {
     world.backend.reply("POST", "/api/mobile-auth/google", {
       json: { token: "bearer-1", user: { email: "a@b.c" } },
     });
-    render(<Navigator initial={<LoginScreen />} />);
+    render(<Navigator initial={<SignedOutLogin />} />);
 
     await userEvent.click(loginButton());
 
@@ -81,7 +81,7 @@ describe("LoginScreen", () => {
   it("leaves nothing behind when closed while the sign-in runs", async () => {
     const held = world.backend.hold("POST", "/api/mobile-auth/google");
     const errors = vi.spyOn(console, "error");
-    const { unmount } = render(<Navigator initial={<LoginScreen />} />);
+    const { unmount } = render(<Navigator initial={<SignedOutLogin />} />);
     await userEvent.click(loginButton());
     await held.request;
 

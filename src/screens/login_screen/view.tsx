@@ -1,13 +1,11 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { WORDMARK_BLUE } from "../common/brand";
-import { HomeScreen } from "../home_screen/view";
 import { LoginController } from "./controller";
 
-export function LoginScreen() {
-  const navigator = useNavigator();
-  const controller = useController(() => new LoginController(() => navigator.replace(<HomeScreen />)));
+/** `onSignedIn` replaces the login screen by the home screen. */
+export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
+  const controller = useController(() => new LoginController(onSignedIn));
   return (
     <Box
       component="main"

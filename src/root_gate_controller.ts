@@ -1,0 +1,22 @@
+import { AuthStorage } from "./auth/auth_storage";
+import { logAppStart } from "./log_app_start";
+import { Controller } from "./state/controller";
+
+/** The root gate's start: one "App started" entry, then the stored token decides the first screen. */
+export class RootGateController extends Controller<"token"> {
+  /** Null until the token has been read. */
+  signedIn: boolean | null = null;
+
+  protected override opened(): void {
+    void logAppStart();
+    void this.loadInto("token", AuthStorage.getToken, {
+      apply: (token) => {
+        this.signedIn = Boolean(token);
+      },
+      // An unreadable store counts as no session.
+      fail: () => {
+        this.signedIn = false;
+      },
+    });
+  }
+}
