@@ -1,5 +1,5 @@
-import { Box, Card, MenuItem, Select, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Box, Button, Card, CircularProgress, MenuItem, Select, Typography } from "@mui/material";
+import { Fragment, type ReactNode } from "react";
 import { SectionTitle } from "../common/section_title";
 
 /** A titled block of the tab, reachable by its title as a region; 8 units apart from the previous one. */
@@ -12,7 +12,7 @@ export function Section({ title, children }: { title: string; children: ReactNod
   );
 }
 
-export function EntryList({ children }: { children: ReactNode }) {
+function EntryList({ children }: { children: ReactNode }) {
   return (
     <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
       {children}
@@ -58,11 +58,71 @@ export function Amount({ text, color }: { text: string; color?: string }) {
   );
 }
 
-export function EmptyText({ text }: { text: string }) {
+function EmptyText({ text }: { text: string }) {
   return (
     <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
       {text}
     </Typography>
+  );
+}
+
+export function Progress({ label }: { label: string }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+export interface MoreAction {
+  label: string;
+  onClick: () => void;
+}
+
+/**
+ * A titled list of the tab: an optional filter, then a progress indicator while `loading`, the
+ * empty text for an empty list or one entry per item, and an optional "see all" button.
+ */
+export function ListSection<T>({
+  title,
+  filter,
+  loading,
+  emptyText,
+  items,
+  entry,
+  more,
+}: {
+  title: string;
+  filter?: ReactNode;
+  /** The progress indicator's label while the section's own load runs. */
+  loading?: string | null;
+  emptyText: string;
+  items: readonly T[];
+  entry: (item: T) => ReactNode;
+  more?: MoreAction | null;
+}) {
+  let body: ReactNode;
+  if (loading) body = <Progress label={loading} />;
+  else if (items.length === 0) body = <EmptyText text={emptyText} />;
+  else
+    body = (
+      <EntryList>
+        {items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lists are replaced whole, never reordered
+          <Fragment key={index}>{entry(item)}</Fragment>
+        ))}
+      </EntryList>
+    );
+  return (
+    <Section title={title}>
+      {filter}
+      {body}
+      {more ? (
+        <Box>
+          <Button onClick={more.onClick}>{more.label}</Button>
+        </Box>
+      ) : null}
+    </Section>
   );
 }
 
