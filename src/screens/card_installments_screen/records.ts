@@ -1,5 +1,7 @@
 import { type JsonObject, readInt, readNumber, readText } from "../../api/decode";
 
+// The installments screen's own records, in the style of every screen's records (see cards_screen).
+
 /** One installment purchase; `key` names it in the share and borrow addresses. */
 export class InstallmentGroup {
   constructor(

@@ -11,7 +11,9 @@ import {
 } from "../../api/decode";
 import { dateLabel } from "../common/format";
 
-// The cards tab's own records: only the fields the tab shows.
+// The cards tab's own records, in the style every screen follows: a class with readonly fields
+// holding only what the screen shows, `static fromJson(object)` built from the readers of
+// `api/decode`, and `static readonly empty` where the screen needs a record standing for none.
 
 export class CardItem {
   constructor(
