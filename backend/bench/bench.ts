@@ -6,8 +6,8 @@ import { addMonths } from "../domain/months.js";
 import { importCardCsv } from "../queries/card_imports.js";
 import { addCardTransaction } from "../queries/card_transactions.js";
 import { createCard } from "../queries/cards.js";
-import { workspaceOf } from "../routes/upload_client.js";
 import { signIn, startTestServer } from "../testing.js";
+import { workspaceOf } from "../upload_client.js";
 
 const TRANSACTIONS = 100_000;
 const MONTHS = 60;

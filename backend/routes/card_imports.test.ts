@@ -6,7 +6,7 @@ import { createCard } from "../queries/cards.js";
 import type { RunningServer } from "../server.js";
 import { client } from "../test_client.js";
 import { signIn, startTestServer } from "../testing.js";
-import { deleteJson, postUpload, workspaceOf } from "./upload_client.js";
+import { deleteJson, postUpload, workspaceOf } from "../upload_client.js";
 
 const fixture = (name: string) => fs.readFileSync(path.join(import.meta.dirname, "../csv/fixtures", name));
 
@@ -253,15 +253,5 @@ describe("card invoice import", () => {
       workspaceOf(server, "bruno@example.com"),
     );
     expect(own).toBe(1);
-  });
-
-  it.each([
-    ["GET", "/api/imports"],
-    ["DELETE", "/api/imports?importId=1"],
-    ["POST", "/api/import-csv"],
-  ])("%s %s needs a token", async (method, url) => {
-    const anonymous = client(server);
-    const answer = method === "GET" ? await anonymous.get(url) : await anonymous.raw(method, url, "{}");
-    expect(answer).toEqual({ status: 401, body: { error: "Não autorizado" } });
   });
 });

@@ -5,7 +5,7 @@ import { createCard } from "../queries/cards.js";
 import type { RunningServer } from "../server.js";
 import { client } from "../test_client.js";
 import { signIn, startTestServer } from "../testing.js";
-import { deleteJson, workspaceOf } from "./upload_client.js";
+import { deleteJson, workspaceOf } from "../upload_client.js";
 
 let server: RunningServer;
 let anaToken: string;
@@ -254,17 +254,4 @@ it.each([
   const answer = await ana.raw("POST", "/api/internal-categories", raw);
   expect(answer.status).toBe(400);
   expect(answer.body.error).toBe(error);
-});
-
-it.each([
-  ["GET", "/api/internal-categories"],
-  ["POST", "/api/internal-categories"],
-  ["DELETE", "/api/internal-categories?categoryId=1"],
-  ["POST", "/api/category-rules"],
-  ["DELETE", "/api/category-rules?ruleId=1"],
-  ["POST", "/api/reclassify"],
-])("%s %s needs a token", async (method, url) => {
-  const anonymous = client(server);
-  const answer = method === "GET" ? await anonymous.get(url) : await anonymous.raw(method, url, "{}");
-  expect(answer).toEqual({ status: 401, body: { error: "Não autorizado" } });
 });

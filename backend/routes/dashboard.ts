@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { authOf } from "../auth/auth_hook.js";
 import { buildDashboard } from "../domain/dashboard.js";
+import { toCents } from "../domain/money.js";
 import { queryMonthRef } from "../http/input.js";
 import { NO_CATEGORY_ID, spendingByCategory } from "../queries/card_summaries.js";
 import { invoicesOfMonth } from "../queries/cards.js";
@@ -29,14 +30,14 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
         monthRef,
         incomeCents: flows.incomeCents,
         expenseCents: flows.expenseCents,
-        cardBillCents: Math.round(invoices.reduce((sum, invoice) => sum + invoice.totalNet * 100, 0)),
-        cardSpentCents: Math.round(invoices.reduce((sum, invoice) => sum + invoice.totalCharges * 100, 0)),
+        cardBillCents: invoices.reduce((sum, invoice) => sum + toCents(invoice.totalNet), 0),
+        cardSpentCents: invoices.reduce((sum, invoice) => sum + toCents(invoice.totalCharges), 0),
         accountBalanceCents: accountBalanceAtEnd(db, workspaceId, monthRef),
         futureInstallmentsCents: outlook.futureCents,
         expectedIncomeCents: expected,
         committedCents: outlook.nextMonthCents,
         uncategorisedCount: uncategorisedCount(db, workspaceId, monthRef),
-        topCategory: top ? { name: top.name, cents: Math.round(top.total * 100) } : undefined,
+        topCategory: top ? { name: top.name, cents: toCents(top.total) } : undefined,
       });
     });
     return read();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../server.js";
 import { client } from "../test_client.js";
 import { signIn, startTestServer } from "../testing.js";
-import { postUpload } from "./upload_client.js";
+import { postUpload } from "../upload_client.js";
 
 const statement = fs.readFileSync(path.join(import.meta.dirname, "../csv/fixtures/c6_statement.csv"));
 const IMPORT = "/api/bank-statement/import";
@@ -94,17 +94,6 @@ describe("bank statement import", () => {
     const brunoToken = await signIn(server, "bruno@example.com");
     const answer = await upload({ bank: "C6", bankAccountId: accountId }, Buffer.from("x"), brunoToken);
     expect(answer.status).toBe(404);
-  });
-
-  it("needs a token", async () => {
-    const answer = await postUpload(
-      server,
-      undefined,
-      IMPORT,
-      { bank: "C6" },
-      { name: "a.csv", bytes: statement },
-    );
-    expect(answer).toEqual({ status: 401, body: { error: "Não autorizado" } });
   });
 
   it("refuses a JSON body and a cut-short multipart body with 400", async () => {

@@ -1,5 +1,5 @@
 // Test-only helpers: multipart uploads, bodyless DELETEs and workspace lookups against a test server.
-import type { RunningServer } from "../server.js";
+import type { RunningServer } from "./server.js";
 
 export interface UploadAnswer {
   status: number;
