@@ -110,6 +110,8 @@ export class CardsController extends Controller<Kind> {
     );
   }
 
+  // The step loaders set no error: a partial reload that fails keeps its list and still clears its flag.
+
   loadCards(): Promise<Outcome<CardItem[]>> {
     return this.loadInto("cards", () => listCards(CardItem.fromJson), {
       apply: (cards) => {

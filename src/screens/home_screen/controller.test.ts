@@ -5,6 +5,7 @@ import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { restoreClock, setToday } from "../../test_kit/clock";
 import { offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
+import { CardsController } from "../cards_screen/controller";
 import { HomeController } from "./controller";
 
 const ANA = "ana@example.com";
@@ -278,6 +279,24 @@ describe("HomeController workspace switch", () => {
     WorkspaceNotifier.bump();
     await settle();
     expect(world.backend.sent("GET", "/api/dashboard")).toHaveLength(1);
+  });
+});
+
+describe("HomeController tabs", () => {
+  it("starts its tabs' controllers once with home and disposes them with it, drawn or not", async () => {
+    world.backend.reply("GET", "/api/dashboard", { json: dashboard(1) });
+    world.backend.reply("GET", "/api/cards", { json: { cards: [] } });
+    const cards = new CardsController();
+    const home = new HomeController(() => {}, [cards]);
+    home.start();
+    home.start();
+    await settle();
+    expect(world.backend.sent("GET", "/api/cards")).toHaveLength(1);
+    home.dispose();
+    expect(cards.disposed).toBe(true);
+    WorkspaceNotifier.bump();
+    await settle();
+    expect(world.backend.sent("GET", "/api/cards")).toHaveLength(1);
   });
 });
 
