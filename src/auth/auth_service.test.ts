@@ -125,6 +125,23 @@ describe("AuthService.signInWithGoogle", () => {
   });
 
   it.each([
+    [401, '{"error":"expired","token":"bearer-secret"}', '{"error":"expired","token":"[redacted]"}'],
+    [500, '{"token":"bearer-secret"', '{"token":"[redacted]"'],
+    [302, "token=bearer-secret&x=1", "token=[redacted]&x=1"],
+  ])(
+    "masks a token in a refusal of status %i, in the text and every log entry",
+    async (status, body, shown) => {
+      world.backend.reply("POST", "/api/mobile-auth/google", { status, body });
+
+      const failure = await failureOf(new AuthService().signInWithGoogle());
+
+      expect(failureText(failure)).toBe(`Exception: Login failed (status ${status}): ${shown}`);
+      expect(logged()[0]?.metadata.body).toBe(shown);
+      expect(JSON.stringify(world.backend.requests.map((r) => r.body))).not.toContain("bearer-secret");
+    },
+  );
+
+  it.each([
     ["a token that is a number", '{"token":12345,"user":{"email":"a@b.c"}}'],
     ["a body that is not JSON", "<html>"],
     ["a JSON list", "[]"],
@@ -220,7 +237,17 @@ describe("redactedLoginBody", () => {
     ["not json", "not json"],
     ['["t"]', '["t"]'],
     ['{"token":0}', '{"token":"[redacted]"}'],
-  ])("%s → %s", (body, expected) => {
+    [
+      '{"data":{"accessToken":"t","refresh_token":"r"},"ok":1}',
+      '{"data":{"accessToken":"[redacted]","refresh_token":"[redacted]"},"ok":1}',
+    ],
+    ['{ "user" : null }', '{ "user" : null }'],
+    ['{"token": "t", "user": nul', '{"token": "[redacted]", "user": nul'],
+    [
+      `${"[".repeat(20000)}{"token":"t"}${"]".repeat(20000)}`,
+      `${"[".repeat(20000)}{"token":"[redacted]"}${"]".repeat(20000)}`,
+    ],
+  ])("%#: masks the tokens of %s", (body, expected) => {
     expect(redactedLoginBody(body)).toBe(expected);
   });
 });

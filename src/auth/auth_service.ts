@@ -7,16 +7,44 @@ import { AuthStorage } from "./auth_storage";
 
 const SCOPES = ["email", "profile"];
 
-/** The raw sign-in answer with its bearer token masked, so the log never receives it. */
+const REDACTED = "[redacted]";
+
+/** Keys whose values are credentials: `token`, `accessToken`, `refresh_token` and the like. */
+function isTokenKey(key: string): boolean {
+  return /token/i.test(key);
+}
+
+function withTokensMasked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withTokensMasked);
+  if (!isObject(value)) return value;
+  const masked: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) {
+    masked[key] = isTokenKey(key) && inner !== null ? REDACTED : withTokensMasked(inner);
+  }
+  return masked;
+}
+
+// A body that is not JSON (cut short, or a form-encoded echo) may still carry `token": "…` or `token=…`.
+const TOKEN_IN_TEXT = /(token["']?\s*[:=]\s*["']?)[^"'\s,;&}]+/gi;
+
+/**
+ * The raw sign-in answer with every token masked, whatever its status, so neither the log nor the
+ * failure text on screen ever carries a bearer token. A body without one stays as it came.
+ */
 export function redactedLoginBody(body: string): string {
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
-    return body;
+    return body.replace(TOKEN_IN_TEXT, `$1${REDACTED}`);
   }
-  if (!isObject(value) || value.token === undefined || value.token === null) return body;
-  return JSON.stringify({ ...value, token: "[redacted]" });
+  try {
+    const masked = JSON.stringify(withTokensMasked(value));
+    return masked === JSON.stringify(value) ? body : masked;
+  } catch {
+    // Nested deeper than the stack allows: mask by text rather than fail the sign-in's report.
+    return body.replace(TOKEN_IN_TEXT, `$1${REDACTED}`);
+  }
 }
 
 function stackOf(failure: unknown): string | null {
@@ -80,7 +108,7 @@ export class AuthService {
     }
     const answer = await exchangeGoogleToken(idToken);
     if (answer.status === 200) return this.keepSession(account, answer.body);
-    const body = answer.body === "" ? "<empty>" : answer.body;
+    const body = answer.body === "" ? "<empty>" : redactedLoginBody(answer.body);
     await this.logMobileError("Login failed", {
       stage: "api_mobile_auth_google",
       status: answer.status,
