@@ -17,11 +17,13 @@ function isTokenKey(key: string): boolean {
 function withTokensMasked(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withTokensMasked);
   if (!isObject(value)) return value;
-  const masked: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
-    masked[key] = isTokenKey(key) && inner !== null ? REDACTED : withTokensMasked(inner);
-  }
-  return masked;
+  // fromEntries keeps a "__proto__" key as an own field, where an assignment would drop it.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      isTokenKey(key) && inner !== null ? REDACTED : withTokensMasked(inner),
+    ]),
+  );
 }
 
 // A body that is not JSON (cut short, or a form-encoded echo) may still carry `token": "…` or `token=…`.

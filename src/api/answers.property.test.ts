@@ -1,0 +1,188 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { AuthService } from "../auth/auth_service";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { setPlatform } from "../platform/platform";
+import { InstallmentGroup as ScreenInstallmentGroup } from "../screens/card_installments_screen/records";
+import {
+  CardItem,
+  ClaimedItem,
+  InstallmentGroup,
+  InvoiceSummary,
+  TransactionItem,
+  WeeklyBucket,
+} from "../screens/cards_screen/records";
+import { DashboardData } from "../screens/home_screen/records";
+import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
+import { fuzzRuns } from "../test_kit/fuzz";
+import { checkUpdate } from "../update/check_update";
+import { ApiClient } from "./api_client";
+import { listMyBorrowed } from "./borrowed";
+import { listCards } from "./cards";
+import { getDashboard } from "./dashboard";
+import { listInstallmentGroups } from "./installments";
+import { listInvoiceSummaries, listWeeklySummary } from "./invoices";
+import { getMobileVersion } from "./mobile_version";
+import { listInvoiceTransactions } from "./transactions";
+
+interface RawAnswer {
+  status: number;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => Uint8Array.from([...text].map((c) => c.charCodeAt(0) & 0xff));
+
+const HTML_ERROR_PAGE =
+  "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>";
+
+/** Bodies of every kind a server or a proxy in the way may send. */
+function bodies(shape: Shape): fc.Arbitrary<{ bytes: Uint8Array; contentType: string }> {
+  const json = "application/json; charset=utf-8";
+  return fc.oneof(
+    fc.jsonValue().map((v) => ({ bytes: utf8(JSON.stringify(v)), contentType: json })),
+    shaped(shape).map((v) => ({ bytes: utf8(JSON.stringify(v)), contentType: json })),
+    shaped(shape).map((v) => ({ bytes: latin1(JSON.stringify(v)), contentType: "application/json" })),
+    shaped(shape).map((v) => {
+      const text = JSON.stringify(v);
+      return { bytes: utf8(text.slice(0, Math.floor(text.length / 2))), contentType: json };
+    }),
+    fc.string().map((text) => ({ bytes: utf8(text), contentType: "text/plain" })),
+    fc.uint8Array({ maxLength: 64 }).map((bytes) => ({ bytes, contentType: "application/octet-stream" })),
+    fc.constantFrom(
+      { bytes: new Uint8Array(), contentType: json },
+      { bytes: utf8(HTML_ERROR_PAGE), contentType: "text/html" },
+      { bytes: utf8("{}"), contentType: "application/json; charset=no-such-charset" },
+    ),
+  );
+}
+
+function answers(shape: Shape): fc.Arbitrary<RawAnswer> {
+  return fc
+    .tuple(fc.constantFrom(200, 200, 200, 201, 204, 401, 500, 502), bodies(shape))
+    .map(([status, body]) => ({ status, ...body }));
+}
+
+/** A platform whose every request gets `answer`, byte for byte. */
+function answering(answer: RawAnswer): MemoryPlatform {
+  const platform = createMemoryPlatform(async (input) => {
+    const body = answer.status === 204 || input.endsWith("/api/log/mobile") ? null : answer.bytes;
+    return new Response(body as BodyInit | null, {
+      status: answer.status,
+      headers: { "content-type": answer.contentType },
+    });
+  });
+  setPlatform(platform);
+  ApiClient.setTokenReader(async () => "tok-1");
+  return platform;
+}
+
+async function outcomeOf(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+    return null;
+  } catch (failure) {
+    return failure;
+  }
+}
+
+/** Each api module with the records a screen decodes its answer into, and the keys they read. */
+const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unknown> }> = [
+  {
+    name: "cards",
+    shape: { cards: [{ name: "any", closeDay: "any" }] },
+    call: () => listCards(CardItem.fromJson),
+  },
+  {
+    name: "invoices",
+    shape: { invoices: [{ id: "any", monthRef: "any", transactionsCount: "any", totalNet: "any" }] },
+    call: () => listInvoiceSummaries(InvoiceSummary.fromJson),
+  },
+  {
+    name: "weekly summary",
+    shape: { weeks: [{ label: "any", amount: "any" }] },
+    call: () => listWeeklySummary("2025-03", "", WeeklyBucket.fromJson),
+  },
+  {
+    name: "invoice transactions",
+    shape: { transactions: [{ amount: "any", date: "any", internalCategory: { name: "any" } }] },
+    call: () => listInvoiceTransactions("inv-1", TransactionItem.fromJson),
+  },
+  {
+    name: "installments of the cards tab",
+    shape: { grouped: [{ installmentTotal: "any", perInstallment: "any", total: "any" }] },
+    call: () => listInstallmentGroups("2025-03", "Azul", InstallmentGroup.fromJson),
+  },
+  {
+    name: "installments of the installments screen",
+    shape: { grouped: [{ key: "any", total: "any" }] },
+    call: () => listInstallmentGroups("2025-03", "Azul", ScreenInstallmentGroup.fromJson),
+  },
+  {
+    name: "borrowed",
+    shape: { items: [{ amount: "any", purchase: { purchaseDate: "any", installmentsTotal: "any" } }] },
+    call: () => listMyBorrowed(ClaimedItem.fromJson),
+  },
+  {
+    name: "dashboard",
+    shape: {
+      month: { balance: "any" },
+      charts: { incomeVsExpense: { label: "any" } },
+      alerts: [{ type: "any", message: "any" }],
+      tips: "any",
+    },
+    call: async () => DashboardData.fromJson(await getDashboard("2025-03")),
+  },
+];
+
+describe("every api module under any answer", () => {
+  it.each(decodingCalls)("$name gives records or the app's own failure", async ({ shape, call }) => {
+    await fc.assert(
+      fc.asyncProperty(answers(shape), async (answer) => {
+        answering(answer);
+        const failure = await outcomeOf(call());
+        if (failure !== null && !isShownFailure(failure)) throw failure;
+      }),
+      { numRuns: fuzzRuns },
+    );
+  });
+
+  it("reads a body without a charset as Latin-1", async () => {
+    answering({
+      status: 200,
+      contentType: "application/json",
+      bytes: latin1('{"cards":[{"name":"Cartão"}]}'),
+    });
+    const [call] = decodingCalls;
+    await expect(call?.call()).resolves.toEqual([expect.objectContaining({ name: "Cartão" })]);
+  });
+});
+
+describe("the version check and the sign-in under any answer", () => {
+  it("the version check never fails, and asks for no update when the answer cannot be read", async () => {
+    await fc.assert(
+      fc.asyncProperty(answers({ minVersion: "any", android: { apkUrl: "any" } }), async (answer) => {
+        answering(answer);
+        const failure = await outcomeOf(getMobileVersion());
+        if (failure !== null && !isShownFailure(failure)) throw failure;
+        const check = await checkUpdate();
+        if (failure !== null) expect(check).toEqual({ updateRequired: false, apkUrl: null });
+      }),
+      { numRuns: fuzzRuns },
+    );
+  });
+
+  it("the sign-in fails with the app's own failure or stores a text token", async () => {
+    await fc.assert(
+      fc.asyncProperty(answers({ token: "any", user: { email: "any" } }), async (answer) => {
+        const platform = answering(answer);
+        const failure = await outcomeOf(new AuthService().signInWithGoogle());
+        if (failure !== null && !isShownFailure(failure)) throw failure;
+        const token = platform.secureStorage.values.get("auth_token");
+        expect(token === undefined).toBe(failure !== null);
+      }),
+      { numRuns: fuzzRuns },
+    );
+  });
+});
