@@ -7,7 +7,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const HOSTILE_SCHEMES = ["javascript", "data", "intent", "vbscript", "file", "blob", "about", "content", "market"];
+const HOSTILE_SCHEMES = [
+  "javascript",
+  "data",
+  "intent",
+  "vbscript",
+  "file",
+  "blob",
+  "about",
+  "content",
+  "market",
+];
 
 /** Leading C0 controls and spaces, which the URL parser strips before it reads the scheme. */
 const leading = fc.string({ unit: fc.integer({ min: 0, max: 0x20 }).map((c) => String.fromCharCode(c)) });
@@ -25,7 +35,10 @@ function spelled(scheme: string): fc.Arbitrary<string> {
     .map((parts) => parts.join(""));
 }
 
-const rest = fc.oneof(fc.string(), fc.constantFrom("alert(1)", "//evil.test/x", "text/html,<script>1</script>"));
+const rest = fc.oneof(
+  fc.string(),
+  fc.constantFrom("alert(1)", "//evil.test/x", "text/html,<script>1</script>"),
+);
 
 function address(schemes: string[]): fc.Arbitrary<string> {
   return fc
@@ -37,18 +50,21 @@ describe("WebUrlLauncher under hostile addresses", () => {
   it("never opens anything but an http(s) address", async () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     await fc.assert(
-      fc.asyncProperty(fc.oneof(address(HOSTILE_SCHEMES), address(["http", "https"]), fc.string()), async (url) => {
-        open.mockClear();
-        const opened = await new WebUrlLauncher().openExternal(url);
-        const address = externalAddress(url);
-        expect(opened).toBe(address !== null);
-        if (address === null) {
-          expect(open).not.toHaveBeenCalled();
-        } else {
-          expect(["http:", "https:"]).toContain(new URL(address).protocol);
-          expect(open).toHaveBeenCalledWith(address, "_blank", "noopener,noreferrer");
-        }
-      }),
+      fc.asyncProperty(
+        fc.oneof(address(HOSTILE_SCHEMES), address(["http", "https"]), fc.string()),
+        async (url) => {
+          open.mockClear();
+          const opened = await new WebUrlLauncher().openExternal(url);
+          const address = externalAddress(url);
+          expect(opened).toBe(address !== null);
+          if (address === null) {
+            expect(open).not.toHaveBeenCalled();
+          } else {
+            expect(["http:", "https:"]).toContain(new URL(address).protocol);
+            expect(open).toHaveBeenCalledWith(address, "_blank", "noopener,noreferrer");
+          }
+        },
+      ),
       { numRuns: fuzzRuns },
     );
   });
