@@ -96,6 +96,7 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
     // workspace switch, finds its ticket stale after every wait and is neither saved nor shown.
     const current = this.claim(LOAD);
     const path = `/api/dashboard?${queryOf([["month", this.monthRef]])}`;
+    const generation = DashboardCache.generation();
     this.loading = true;
     this.error = null;
     this.changed();
@@ -105,7 +106,7 @@ export class HomeController extends Controller<typeof LOAD | typeof CACHE> {
       // Decoded before saving: an answer the screen cannot read must not replace a readable cache.
       const data = DashboardData.fromJson(json);
       if (!current()) return;
-      await DashboardCache.save(json, await storedEmail());
+      await DashboardCache.save(json, await storedEmail(), generation);
       if (!current()) return;
       this.retire(CACHE);
       this.dashboard = data;
