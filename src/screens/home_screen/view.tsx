@@ -26,8 +26,8 @@ import { AccountScreen } from "../account_screen/view";
 import { CardsScreen } from "../cards_screen/view";
 import { ICON_CIRCLE } from "../common/brand";
 import { LoginScreen } from "../login_screen/view";
-import { ProfileScreen } from "../profile_screen/view";
-import { UploadCsvScreen } from "../upload_csv_screen/view";
+import { ProfileTab } from "../profile_screen/profile_tab";
+import { UploadCsvTab } from "../upload_csv_screen/upload_csv_tab";
 import { HomeController } from "./controller";
 import { ResumoSection } from "./resumo_section";
 
@@ -77,8 +77,8 @@ export function HomeScreen() {
     />,
     <AccountScreen key="conta" />,
     <CardsScreen key="cartoes" />,
-    <UploadCsvScreen key="csv" />,
-    <ProfileScreen key="perfil" />,
+    <UploadCsvTab key="csv" />,
+    <ProfileTab key="perfil" />,
   ];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
