@@ -38,8 +38,12 @@ export async function uploadCardCsv(upload: CardCsvUpload): Promise<CardCsvAnswe
   const answer = await ApiClient.postMultipart(
     "/api/import-csv",
     { provider: upload.provider, cardName: upload.cardName, monthRef: upload.monthRef },
-    // A re-typed view of the same file: nothing is read into memory here.
-    { field: "file", filename: name, content: content.slice(0, content.size, "application/octet-stream") },
+    // A re-typed reference to the same bytes: the browser streams them from the file when sending.
+    {
+      field: "file",
+      filename: name,
+      content: new File([content], name, { type: "application/octet-stream" }),
+    },
   );
   const json = actionObject(await bodyText(answer.body));
   return {
