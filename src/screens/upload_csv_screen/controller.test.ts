@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { advance, fakeTimers, restoreClock, setToday } from "../../test_kit/clock";
-import { type FakeBackend, offline, type Reply, settle } from "../../test_kit/fake_backend";
+import {
+  type FakeBackend,
+  offline,
+  type RecordedRequest,
+  type Reply,
+  settle,
+} from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
 import { UploadCsvController } from "./controller";
 
@@ -21,6 +27,11 @@ const anImport = (id: string, extra: object = {}) => ({
   totalNet: 99.5,
   ...extra,
 });
+
+function formOf(request: RecordedRequest | undefined): FormData {
+  if (!(request?.body instanceof FormData)) throw new Error("no multipart request");
+  return request.body;
+}
 
 function demo(): void {
   backend.reply("GET", "/api/cards", {
@@ -113,7 +124,7 @@ describe("upload", () => {
     c.selectMonth("2025-02");
     await c.upload();
     const [sent] = backend.sent("POST", "/api/import-csv");
-    const form = sent?.body as FormData;
+    const form = formOf(sent);
     expect([...form.keys()]).toEqual(["provider", "cardName", "monthRef", "file"]);
     expect(form.get("provider")).toBe("NUBANK_CREDIT");
     expect(form.get("cardName")).toBe("Verde");
@@ -449,7 +460,7 @@ describe("workspace switch", () => {
     expect(c.pickedFile?.name).toBe("fatura_2025-03.csv");
     backend.reply("POST", "/api/import-csv", { json: { ok: true, duplicated: true } });
     await c.upload();
-    expect((backend.sent("POST", "/api/import-csv")[0]?.body as FormData).get("cardName")).toBe("Verde");
+    expect(formOf(backend.sent("POST", "/api/import-csv")[0]).get("cardName")).toBe("Verde");
   });
 
   it("an old workspace's lists landing after the switch's lists change nothing", async () => {
