@@ -1,6 +1,7 @@
 import type { Locator, Page, Response } from "@playwright/test";
 import { demoUser } from "../backend/testing";
 import { formatCurrency } from "../src/screens/common/format";
+import { seriousViolations } from "./axe";
 import { expect, openTab, signIn, test } from "./fixtures";
 
 const tab = (page: Page, name: string): Locator => page.getByRole("region", { name, exact: true });
@@ -101,4 +102,15 @@ test("a refused switch keeps the workspace, and feedback is sent", async ({ page
   await expect(field).toHaveValue("");
   const stored = server.db.prepare("SELECT type, message FROM feedback").all();
   expect(stored).toEqual([{ type: "suggestion", message: "Gostaria de exportar as faturas." }]);
+});
+
+test("at 360 px the profile tab fits the width and axe finds no serious faults", async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, server);
+  await openTab(page, "Perfil");
+  const profile = tab(page, "Perfil");
+  await expect(profile.getByRole("combobox", { name: "Workspace" })).toBeVisible();
+  const overflow = await profile.evaluate((panel) => panel.scrollWidth - panel.clientWidth);
+  expect(overflow).toBe(0);
+  expect(await seriousViolations(page)).toEqual([]);
 });

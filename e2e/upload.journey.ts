@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { formatCurrency, lastMonths } from "../src/screens/common/format";
+import { seriousViolations } from "./axe";
 import { expect, openTab, signIn, test } from "./fixtures";
 
 const [MONTH] = lastMonths() as [string];
@@ -120,4 +121,21 @@ test("a refused file and a failed upload leave the file picked", async ({ page, 
   await expect(csvTab(page).getByRole("status")).toHaveText(/^Falha no upload: Falha de conexão: /);
   await expect(csvTab(page).getByText("fatura.csv", { exact: true })).toBeVisible();
   await expect(csvTab(page).getByRole("button", { name: "Importar CSV" })).toBeEnabled();
+});
+
+test("at 360 px the CSV tab fits the width and axe finds no serious faults", async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, server);
+  await openTab(page, "CSV");
+  await pickFile(page, {
+    name: `uma-fatura-com-um-nome-muito-comprido-${MONTH}.csv`,
+    text: "date,title,amount",
+  });
+  await expect(history(page)).toHaveCount(1);
+  const overflow = await csvTab(page).evaluate((tab) => tab.scrollWidth - tab.clientWidth);
+  expect(overflow).toBe(0);
+  expect(await seriousViolations(page)).toEqual([]);
+  await history(page).first().getByRole("button", { name: "Apagar importação" }).click();
+  await expect(page.getByRole("dialog", { name: "Apagar importação" })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
 });
