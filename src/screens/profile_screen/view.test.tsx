@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeBackend, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { ProfileTab } from "./profile_tab";
+// Loaded up front, so the tab's lazy view resolves at once.
+import "./view";
 
 let backend: FakeBackend;
 
@@ -19,6 +21,7 @@ beforeEach(async () => {
 
 async function openTab() {
   render(<ProfileTab />);
+  await screen.findByText("Perfil");
   await settle();
 }
 

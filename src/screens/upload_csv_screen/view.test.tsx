@@ -7,6 +7,8 @@ import { type FakeBackend, settle } from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
 import { theme } from "../../theme";
 import { UploadCsvTab } from "./upload_csv_tab";
+// Loaded up front, so the tab's lazy view resolves at once.
+import "./view";
 
 let world: TestWorld;
 let backend: FakeBackend;
@@ -42,6 +44,7 @@ async function openTab() {
       <UploadCsvTab />
     </ThemeProvider>,
   );
+  await screen.findByText("Upload CSV");
   await settle();
 }
 
