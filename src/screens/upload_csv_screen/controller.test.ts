@@ -215,6 +215,19 @@ describe("upload", () => {
     expect(c.loadingImports).toBe(false);
   });
 
+  it("keeps a file picked while the upload was on its way", async () => {
+    const c = await withFile();
+    const held = backend.hold("POST", "/api/import-csv");
+    const done = c.upload();
+    await held.request;
+    world.platform.filePicker.next = file("outra_2025-03.csv");
+    await c.pickFile();
+    held.release({ json: { ok: true } });
+    await done;
+    expect(c.snack).toBe("Importado com sucesso.");
+    expect(c.pickedFile?.name).toBe("outra_2025-03.csv");
+  });
+
   it("does nothing without a picked file, and never twice at once", async () => {
     const c = await opened();
     await c.upload();

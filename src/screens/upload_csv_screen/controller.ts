@@ -134,7 +134,8 @@ export class UploadCsvController extends Controller<Kind> {
         this.showMessage("Arquivo já importado anteriormente.");
       } else if (!this.disposed) {
         this.clearMessage();
-        this.pickedFile = null;
+        // A file picked while this one was on its way stays for the next import.
+        if (this.pickedFile === file) this.pickedFile = null;
         this.changed();
         this.showSnack("Importado com sucesso.");
         await this.loadImports();
