@@ -45,6 +45,15 @@ describe("e-mail line", () => {
     const c = await opened();
     expect(c.userEmail).toBe(line);
   });
+
+  it("is read again on every redraw, keeping the last value meanwhile", async () => {
+    const c = await opened();
+    world.platform.preferences.values.set("auth_user", JSON.stringify({ email: "bia@example.com" }));
+    expect(c.userEmail).toBe("ana@example.com");
+    c.setFeedbackField("a");
+    await settle();
+    expect(c.userEmail).toBe("bia@example.com");
+  });
 });
 
 describe("loadWorkspaces", () => {
