@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { useController } from "../../state/use_controller";
 import { createProfileController } from "./entry";
 
@@ -6,11 +6,11 @@ import { createProfileController } from "./entry";
 const ProfileScreen = lazy(() => import("./view").then((m) => ({ default: m.ProfileScreen })));
 
 /** The profile tab with a controller that lives as long as the tab does. */
-export function ProfileTab() {
+export const ProfileTab = memo(function ProfileTab() {
   const controller = useController(createProfileController);
   return (
     <Suspense fallback={null}>
       <ProfileScreen controller={controller} />
     </Suspense>
   );
-}
+});

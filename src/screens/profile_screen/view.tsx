@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { memo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { ChoiceSelect } from "../common/choice_select";
 import { SectionTitle } from "../common/section_title";
@@ -57,7 +58,8 @@ function Feedback({ c }: Props) {
   );
 }
 
-export function ProfileScreen({ controller }: { controller: ProfileController }) {
+/** Redraws on its controller's changes only, not on each redraw of the home screen around it. */
+export const ProfileScreen = memo(function ProfileScreen({ controller }: { controller: ProfileController }) {
   const c = useControllerState(controller);
   return (
     <Box sx={{ p: 2.5 }}>
@@ -79,4 +81,4 @@ export function ProfileScreen({ controller }: { controller: ProfileController })
       <Feedback c={c} />
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, memo, Suspense } from "react";
 import { useController } from "../../state/use_controller";
 import { createUploadCsvController } from "./entry";
 
@@ -7,11 +7,11 @@ import { createUploadCsvController } from "./entry";
 const UploadCsvScreen = lazy(() => import("./view").then((m) => ({ default: m.UploadCsvScreen })));
 
 /** The CSV tab with a controller that lives as long as the tab does. */
-export function UploadCsvTab() {
+export const UploadCsvTab = memo(function UploadCsvTab() {
   const controller = useController(createUploadCsvController);
   return (
     <Suspense fallback={null}>
       <UploadCsvScreen controller={controller} />
     </Suspense>
   );
-}
+});

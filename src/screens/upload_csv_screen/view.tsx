@@ -1,4 +1,5 @@
 import { Box, Button, Card, CardContent, CircularProgress, Snackbar, Typography } from "@mui/material";
+import { memo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { ChoiceSelect } from "../common/choice_select";
 import { FormCard } from "../common/form_card";
@@ -118,7 +119,12 @@ function History({ c }: Props) {
   );
 }
 
-export function UploadCsvScreen({ controller }: { controller: UploadCsvController }) {
+/** Redraws on its controller's changes only, not on each redraw of the home screen around it. */
+export const UploadCsvScreen = memo(function UploadCsvScreen({
+  controller,
+}: {
+  controller: UploadCsvController;
+}) {
   const c = useControllerState(controller);
   return (
     <Box sx={{ p: 2.5 }}>
@@ -152,4 +158,4 @@ export function UploadCsvScreen({ controller }: { controller: UploadCsvControlle
       />
     </Box>
   );
-}
+});
