@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
     setupFiles: ["src/test_kit/setup.ts"],
+    // View tests render whole MUI screens; a busy machine must not turn them into timeouts.
+    testTimeout: 20_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));

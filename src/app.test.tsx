@@ -91,6 +91,7 @@ describe("App under StrictMode", () => {
     expect(backend.sent("GET", "/api/mobile-version")).toHaveLength(1);
     expect(entries).toHaveLength(1);
     expect(backend.sent("GET", "/api/dashboard")).toHaveLength(1);
-    expect(backend.sent("GET", "/api/cards")).toHaveLength(1);
+    // The cards tab and the CSV tab each list the cards once.
+    expect(backend.sent("GET", "/api/cards")).toHaveLength(2);
   });
 });

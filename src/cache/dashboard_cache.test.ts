@@ -63,3 +63,22 @@ describe("DashboardCache", () => {
     expect([...world.platform.preferences.values.keys()]).toEqual([]);
   });
 });
+
+describe("DashboardCache generations", () => {
+  it("drops a save whose request began before a clear", async () => {
+    const before = DashboardCache.generation();
+    await DashboardCache.clear();
+    await DashboardCache.save({ month: { balance: 1 } }, "ana@example.com", before);
+    expect([...world.platform.preferences.values.keys()]).toEqual([]);
+    await DashboardCache.save({ month: { balance: 2 } }, "ana@example.com", DashboardCache.generation());
+    expect((await DashboardCache.loadAny("ana@example.com"))?.data).toEqual({ month: { balance: 2 } });
+  });
+
+  it("leaves nothing readable when a clear runs while a save is writing", async () => {
+    // Both run their store writes in turn: without the guard the save's last writes land after the
+    // clear's removals and the old entry survives whole.
+    await Promise.all([DashboardCache.save({ month: {} }, "ana@example.com"), DashboardCache.clear()]);
+    expect(await DashboardCache.loadAny("ana@example.com")).toBeNull();
+    expect(world.platform.preferences.values.has("dashboard_cache_owner")).toBe(false);
+  });
+});

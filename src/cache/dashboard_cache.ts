@@ -10,6 +10,10 @@ export interface CachedDashboard {
   savedAt: Moment;
 }
 
+// Advanced by every clear: a save whose request began before a clear belongs to the data that
+// clear removed (the previous workspace) and must not land after it.
+let generation = 0;
+
 function savedAtMoment(text: string): Moment {
   const millis = Number(text);
   const date = new Date(millis);
@@ -24,15 +28,28 @@ function savedAtMoment(text: string): Moment {
  * the e-mail of the account it was saved for: another account on the same phone never sees it.
  */
 export const DashboardCache = {
-  /** `owner` is the signed-in e-mail; without one the entry is stored but never shown. */
-  async save(data: JsonObject, owner: string | null): Promise<void> {
+  /** The current generation: read it when the request whose answer will be saved starts. */
+  generation(): number {
+    return generation;
+  },
+
+  /**
+   * `owner` is the signed-in e-mail; without one the entry is stored but never shown. `since` is the
+   * generation read when the answer was requested (now, when not given): once a clear has come in
+   * between, nothing more is written, even halfway through.
+   */
+  async save(data: JsonObject, owner: string | null, since = generation): Promise<void> {
     const preferences = platform().preferences;
+    const current = () => since === generation;
+    if (!current()) return;
     // The owner goes first and comes back last, so a save cut short leaves an entry nobody owns
     // rather than one account's figures under another's name.
     await preferences.remove(OWNER_KEY);
+    if (!current()) return;
     await preferences.set(DATA_KEY, JSON.stringify(data));
+    if (!current()) return;
     await preferences.set(SAVED_AT_KEY, String(Date.now()));
-    if (owner) await preferences.set(OWNER_KEY, owner);
+    if (owner && current()) await preferences.set(OWNER_KEY, owner);
   },
 
   /**
@@ -51,6 +68,7 @@ export const DashboardCache = {
   },
 
   async clear(): Promise<void> {
+    generation += 1;
     const preferences = platform().preferences;
     await preferences.remove(DATA_KEY);
     await preferences.remove(SAVED_AT_KEY);

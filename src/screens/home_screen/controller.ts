@@ -103,10 +103,12 @@ export class HomeController extends Controller<Kind> {
     await this.loadInto(
       "dashboard",
       async (current) => {
+        // A save that spans a workspace switch's cache clear is dropped, not written into the new one.
+        const generation = DashboardCache.generation();
         const json = await getDashboard(monthRef);
         // Decoded before saving: an answer the screen cannot read must not replace a readable cache.
         const data = DashboardData.fromJson(json);
-        if (current()) await DashboardCache.save(json, await storedEmail());
+        if (current()) await DashboardCache.save(json, await storedEmail(), generation);
         return data;
       },
       {

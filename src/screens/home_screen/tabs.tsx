@@ -8,12 +8,12 @@ import FileUploadIcon from "@mui/icons-material/FileUpload";
 import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
-import type { ComponentType, ReactElement, ReactNode } from "react";
+import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import type { Controller } from "../../state/controller";
 import { AccountScreen } from "../account_screen/view";
 import { CardsScreen, createCardsController } from "../cards_screen/entry";
-import { ProfileScreen } from "../profile_screen/view";
-import { UploadCsvScreen } from "../upload_csv_screen/view";
+import { createProfileController } from "../profile_screen/entry";
+import { createUploadCsvController } from "../upload_csv_screen/entry";
 import type { HomeController } from "./controller";
 import { SummaryTab } from "./summary_tab";
 
@@ -34,10 +34,23 @@ export interface HomeTab {
 function controlled<C extends Controller>(create: () => C, View: ComponentType<{ controller: C }>) {
   return (): OpenedTab => {
     const controller = create();
-    const content = <View controller={controller} />;
+    const content = (
+      <Suspense fallback={null}>
+        <View controller={controller} />
+      </Suspense>
+    );
     return { controller, content: () => content };
   };
 }
+
+// These views arrive in their own chunks after the summary is drawn; their controllers, made with
+// home, have already started their loads.
+const UploadCsvScreen = lazy(() =>
+  import("../upload_csv_screen/view").then((m) => ({ default: m.UploadCsvScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import("../profile_screen/view").then((m) => ({ default: m.ProfileScreen })),
+);
 
 /** A tab that holds no state of its own. */
 function plain(View: ComponentType) {
@@ -70,7 +83,12 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: "CSV",
     icon: <FileUploadOutlinedIcon />,
     selectedIcon: <FileUploadIcon />,
-    open: plain(UploadCsvScreen),
+    open: controlled(createUploadCsvController, UploadCsvScreen),
   },
-  { label: "Perfil", icon: <PersonOutlinedIcon />, selectedIcon: <PersonIcon />, open: plain(ProfileScreen) },
+  {
+    label: "Perfil",
+    icon: <PersonOutlinedIcon />,
+    selectedIcon: <PersonIcon />,
+    open: controlled(createProfileController, ProfileScreen),
+  },
 ];

@@ -1,25 +1,84 @@
-import { Box, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
-import { storedEmail } from "../../auth/auth_storage";
+import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
+import { memo } from "react";
+import { useControllerState } from "../../state/use_controller";
+import { ChoiceSelect } from "../common/choice_select";
 import { SectionTitle } from "../common/section_title";
+import { StatusCard } from "../common/status_card";
+import type { ProfileController } from "./controller";
+import { FEEDBACK_TYPES, type WorkspaceItem } from "./records";
 
-// Minimal tab until the profile screen lands.
-export function ProfileScreen() {
-  const [email, setEmail] = useState("Usuário");
-  useEffect(() => {
-    let shown = true;
-    void storedEmail().then((stored) => shown && stored !== null && setEmail(stored));
-    return () => {
-      shown = false;
-    };
-  }, []);
+type Props = { c: ProfileController };
+
+const workspaceLabel = (w: WorkspaceItem): string => `${w.name} (${w.role})${w.selected ? " • ativo" : ""}`;
+
+function Workspaces({ c }: Props) {
+  if (c.loading) {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+        <CircularProgress aria-label="Carregando workspaces" />
+      </Box>
+    );
+  }
+  if (c.workspaces.length === 0) {
+    return <Typography color="text.secondary">Nenhum workspace encontrado.</Typography>;
+  }
+  const options = c.workspaces.map((w) => ({ label: workspaceLabel(w), value: w.id }));
   return (
-    <Box sx={{ p: 2.5 }}>
-      <SectionTitle title="Perfil" />
-      <Typography sx={{ mb: 1 }}>{email}</Typography>
-      <Typography variant="body2" color="text.secondary">
-        Em breve: espaços de trabalho e envio de feedback.
-      </Typography>
+    <ChoiceSelect
+      label="Workspace"
+      options={options}
+      selected={options.findIndex((option) => option.value === c.selectedWorkspaceId)}
+      onPick={(option) => void c.selectWorkspace(option.value)}
+    />
+  );
+}
+
+function Feedback({ c }: Props) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <ChoiceSelect
+        label="Tipo de feedback"
+        options={FEEDBACK_TYPES}
+        selected={FEEDBACK_TYPES.findIndex((type) => type.value === c.feedbackType)}
+        onPick={(type) => c.setFeedbackType(type.value)}
+      />
+      <TextField
+        label="Descreva o problema ou ideia"
+        multiline
+        minRows={3}
+        maxRows={5}
+        fullWidth
+        value={c.feedbackField}
+        onChange={(event) => c.setFeedbackField(event.target.value)}
+      />
+      <Button variant="contained" disabled={c.sending} onClick={() => void c.sendFeedback()}>
+        {c.sending ? "Enviando..." : "Enviar feedback"}
+      </Button>
     </Box>
   );
 }
+
+/** Redraws on its controller's changes only, not on each redraw of the home screen around it. */
+export const ProfileScreen = memo(function ProfileScreen({ controller }: { controller: ProfileController }) {
+  const c = useControllerState(controller);
+  return (
+    <Box sx={{ p: 2.5 }}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
+        Perfil
+      </Typography>
+      {c.userEmail === null ? null : (
+        <Typography color="text.secondary" sx={{ minHeight: "1.5em", overflowWrap: "anywhere" }}>
+          {c.userEmail}
+        </Typography>
+      )}
+      <Box sx={{ mt: 1.5 }}>{c.message === null ? null : <StatusCard message={c.message} />}</Box>
+      <SectionTitle title="Workspaces" spaceAbove />
+      <Workspaces c={c} />
+      <Button sx={{ mt: 1, ml: -1 }} disabled={c.loading} onClick={() => void c.loadWorkspaces()}>
+        Atualizar lista
+      </Button>
+      <SectionTitle title="Feedback e bugs" spaceAbove />
+      <Feedback c={c} />
+    </Box>
+  );
+});

@@ -1,0 +1,44 @@
+import { MenuItem, Select } from "@mui/material";
+
+export interface Choice {
+  label: string;
+  value: string;
+}
+
+/**
+ * A full-width drop-down named by `label`. Entries are told apart by position, so repeated or empty
+ * labels stay distinct; a `selected` of -1 shows no entry. Every pick is reported, the entry already
+ * shown included (the select itself reports only changes).
+ */
+export function ChoiceSelect<T extends Choice>({
+  label,
+  options,
+  selected,
+  onPick,
+}: {
+  label: string;
+  options: readonly T[];
+  selected: number;
+  onPick: (option: T) => void;
+}) {
+  return (
+    <Select
+      fullWidth
+      size="small"
+      value={selected >= 0 && selected < options.length ? String(selected) : ""}
+      inputProps={{ "aria-label": label }}
+    >
+      {options.map((option, index) => (
+        <MenuItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
+          key={index}
+          value={String(index)}
+          onClick={() => onPick(option)}
+          sx={{ minHeight: 40 }}
+        >
+          {option.label}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
