@@ -13,17 +13,22 @@ import {
   WeeklyBucket,
 } from "../screens/cards_screen/records";
 import { DashboardData } from "../screens/home_screen/records";
+import { WorkspaceItem } from "../screens/profile_screen/records";
+import { CardItem as CsvCardItem, ImportItem } from "../screens/upload_csv_screen/records";
 import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
 import { fuzzRuns } from "../test_kit/fuzz";
 import { checkUpdate } from "../update/check_update";
 import { ApiClient } from "./api_client";
 import { listMyBorrowed } from "./borrowed";
+import { deleteImport, listImports, uploadCardCsv } from "./card_imports";
 import { listCards } from "./cards";
 import { getDashboard } from "./dashboard";
+import { sendFeedback } from "./feedback";
 import { listInstallmentGroups } from "./installments";
 import { listInvoiceSummaries, listWeeklySummary } from "./invoices";
 import { getMobileVersion } from "./mobile_version";
 import { listInvoiceTransactions } from "./transactions";
+import { listWorkspaces, selectWorkspace } from "./workspaces";
 
 interface RawAnswer {
   status: number;
@@ -134,7 +139,33 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
     },
     call: async () => DashboardData.fromJson(await getDashboard("2025-03")),
   },
+  {
+    name: "card imports",
+    shape: { imports: [{ id: "any", provider: "any", transactionsCount: "any", totalNet: "any" }] },
+    call: () => listImports(ImportItem.fromJson),
+  },
+  {
+    name: "cards of the CSV tab",
+    shape: { cards: [{ name: "any" }] },
+    call: () => listCards(CsvCardItem.fromJson),
+  },
+  {
+    name: "card invoice upload",
+    shape: { ok: "any", duplicated: "any", error: "any" },
+    call: () =>
+      uploadCardCsv({ provider: "C6_CREDIT", cardName: "Azul", monthRef: "2025-03", file: csvFile }),
+  },
+  { name: "import deletion", shape: { ok: "any", error: "any" }, call: () => deleteImport("7") },
+  {
+    name: "workspaces",
+    shape: { id: "any", name: "any", role: "any", selected: "any" },
+    call: () => listWorkspaces(WorkspaceItem.fromJson),
+  },
+  { name: "workspace selection", shape: { success: "any", error: "any" }, call: () => selectWorkspace("2") },
+  { name: "feedback", shape: { ok: "any", error: "any" }, call: () => sendFeedback("error", "Ideia") },
 ];
+
+const csvFile = { name: "fatura.csv", content: new Blob(["date,title,amount\n"]) };
 
 describe("every api module under any answer", () => {
   it.each(decodingCalls)("$name gives records or the app's own failure", async ({ shape, call }) => {
