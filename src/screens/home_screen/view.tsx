@@ -22,7 +22,7 @@ import {
 import type { ReactElement, ReactNode } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
-import { AccountScreen } from "../account_screen/view";
+import { AccountTab } from "../account_screen/account_tab";
 import { CardsScreen } from "../cards_screen/view";
 import { ICON_CIRCLE } from "../common/brand";
 import { LoginScreen } from "../login_screen/view";
@@ -75,7 +75,7 @@ export function HomeScreen() {
       monthRef={home.monthRef}
       onMonthChange={home.changeMonth}
     />,
-    <AccountScreen key="conta" />,
+    <AccountTab key="conta" />,
     <CardsScreen key="cartoes" />,
     <UploadCsvScreen key="csv" />,
     <ProfileScreen key="perfil" />,
