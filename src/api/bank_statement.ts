@@ -15,8 +15,8 @@ export async function importBankStatement(
   bankAccountId: string,
   file: StatementFile,
 ): Promise<void> {
-  // A typed view of the same handle: nothing is read here, the upload still streams from the file.
-  const content = file.content.slice(0, file.content.size, "application/octet-stream");
+  // A File over the same handle with the part's type: nothing is read here, the upload streams it.
+  const content = new File([file.content], file.name, { type: "application/octet-stream" });
   const answer = await ApiClient.postMultipart(
     "/api/bank-statement/import",
     { bank, bankAccountId },
