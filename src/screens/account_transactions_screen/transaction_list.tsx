@@ -6,8 +6,6 @@ import type { AccountTransaction } from "./records";
 
 const ROW_ESTIMATE = 72;
 const GAP = 8;
-// Before the first measurement (and in test DOMs that measure nothing) a phone-sized window.
-const INITIAL_RECT = { width: 412, height: 800 };
 
 function TransactionRow({ transaction }: { transaction: AccountTransaction }) {
   return (
@@ -45,7 +43,6 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
     estimateSize: () => ROW_ESTIMATE,
     gap: GAP,
     overscan: 6,
-    initialRect: INITIAL_RECT,
   });
   return (
     <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
