@@ -24,7 +24,12 @@ export function SummarySection({ summary }: { summary: AccountSummary | null }) 
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "12px" }}>
           {cellsOf(summary).map((cell) => (
             // The cell keeps its 1.3 shape and grows only when a large font needs it.
-            <Box key={cell.title} sx={{ aspectRatio: "1.3", minWidth: 0 }}>
+            <Box
+              key={cell.title}
+              role="group"
+              aria-label={cell.title}
+              sx={{ aspectRatio: "1.3", minWidth: 0 }}
+            >
               <InfoCard
                 variant="account"
                 title={cell.title}
