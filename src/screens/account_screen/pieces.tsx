@@ -1,6 +1,6 @@
 import { Box, Card, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { formatCurrency } from "../common/format";
+import { AmountLine } from "../common/amount_line";
 import { SectionTitle } from "../common/section_title";
 import type { AccountTransaction } from "./records";
 
@@ -22,30 +22,16 @@ export function EmptyText({ text }: { text: string }) {
   );
 }
 
-/** Description, day and account, and the amount as sent: red for an expense, green otherwise. */
+/** Description, day and account, and the amount as sent. */
 export function TransactionCard({ transaction }: { transaction: AccountTransaction }) {
   return (
     <Card component="li" sx={{ mb: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>
-            {transaction.description}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {`${transaction.dateLabel} • ${transaction.bankAccountName}`}
-          </Typography>
-        </Box>
-        <Typography
-          component="span"
-          sx={{
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            color: transaction.isExpense ? "error.main" : "success.main",
-          }}
-        >
-          {formatCurrency(transaction.amount)}
-        </Typography>
-      </Box>
+      <AmountLine
+        title={transaction.description}
+        subtitle={`${transaction.dateLabel} • ${transaction.bankAccountName}`}
+        amount={transaction.amount}
+        expense={transaction.isExpense}
+      />
     </Card>
   );
 }

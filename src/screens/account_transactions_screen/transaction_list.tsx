@@ -1,38 +1,11 @@
-import { Box, Card, Typography } from "@mui/material";
+import { Box, Card } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
-import { formatCurrency } from "../common/format";
+import { AmountLine } from "../common/amount_line";
 import type { AccountTransaction } from "./records";
 
 const ROW_ESTIMATE = 72;
 const GAP = 8;
-
-function TransactionRow({ transaction }: { transaction: AccountTransaction }) {
-  return (
-    <Card>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>
-            {transaction.description}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {transaction.dateLabel}
-          </Typography>
-        </Box>
-        <Typography
-          component="span"
-          sx={{
-            fontWeight: 600,
-            whiteSpace: "nowrap",
-            color: transaction.isExpense ? "error.main" : "success.main",
-          }}
-        >
-          {formatCurrency(transaction.amount)}
-        </Typography>
-      </Box>
-    </Card>
-  );
-}
 
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
@@ -64,7 +37,14 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
               sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <TransactionRow transaction={transaction} />
+              <Card>
+                <AmountLine
+                  title={transaction.description}
+                  subtitle={transaction.dateLabel}
+                  amount={transaction.amount}
+                  expense={transaction.isExpense}
+                />
+              </Card>
             </Box>
           );
         })}
