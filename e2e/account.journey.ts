@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page, Response } from "@playwright/test";
 import { formatMonthRef, lastMonths } from "../src/screens/common/format";
 import { expect, openTab, signIn, test } from "./fixtures";
@@ -35,6 +36,13 @@ async function createAndChoose(page: Page, name: string): Promise<void> {
   await page.getByRole("option", { name }).click();
   await summary;
   await expect(accounts.getByRole("combobox", { name: "Conta" })).toHaveText(name);
+}
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
 const two = (n: number): string => String(n).padStart(2, "0");
@@ -173,6 +181,8 @@ test("all transactions of the month open over the tab and close without reloadin
   await openTab(page, "Conta");
   const entries = (await (await month).json()) as Array<{ description: string }>;
   expect(entries.length).toBeGreaterThan(5);
+  await expect(section(page, "Lançamentos do mês").getByRole("listitem")).toHaveCount(5);
+  expect(await seriousViolations(page)).toEqual([]);
 
   const pushedList = answer(page, "/api/account/transactions");
   await section(page, "Lançamentos do mês").getByRole("button", { name: "Ver todos os lançamentos" }).click();
@@ -185,6 +195,7 @@ test("all transactions of the month open over the tab and close without reloadin
   const rows = screen.getByRole("listitem");
   await expect(rows.first()).toContainText((entries[0] as { description: string }).description);
   await expect(rows.first()).toHaveAttribute("aria-setsize", String(entries.length));
+  expect(await seriousViolations(page)).toEqual([]);
 
   let reloads = 0;
   page.on("request", (request) => {

@@ -18,7 +18,14 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
     overscan: 6,
   });
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    // Focusable, so the keyboard scrolls a list that holds no control of its own.
+    <Box
+      ref={scrollRef}
+      role="region"
+      aria-label="Lançamentos"
+      tabIndex={0}
+      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+    >
       <Box
         component="ul"
         sx={{ listStyle: "none", p: 0, m: 0, position: "relative", height: virtualizer.getTotalSize() }}
