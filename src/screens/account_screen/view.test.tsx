@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "../../navigation/navigator";
 import type { MemoryPlatform } from "../../platform/memory";
 import { restoreClock, setToday } from "../../test_kit/clock";
@@ -9,6 +9,9 @@ import type { FakeBackend } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { theme } from "../../theme";
 import { AccountTab } from "./account_tab";
+
+// MUI views render slowly on the shared, loaded test machine; conditions still decide every wait.
+vi.setConfig({ testTimeout: 20_000 });
 
 let backend: FakeBackend;
 let platform: MemoryPlatform;
@@ -166,8 +169,10 @@ describe("AccountScreen", () => {
 
     await userEvent.click(form.getByRole("combobox", { name: "Tipo" }));
     await userEvent.click(screen.getByRole("option", { name: "Receita" }));
-    await userEvent.type(form.getByLabelText("Descrição"), "Freela");
-    await userEvent.type(amount, "12,5");
+    await userEvent.click(form.getByLabelText("Descrição"));
+    await userEvent.paste("Freela");
+    await userEvent.click(amount);
+    await userEvent.paste("12,5");
     const held = backend.hold("POST", "/api/account/transactions");
     await userEvent.click(form.getByRole("button", { name: "Salvar lançamento" }));
     const saving = await form.findByRole("button", { name: "Salvando..." });

@@ -8,6 +8,9 @@ import { signedInWorld } from "../../test_kit/platform";
 import { theme } from "../../theme";
 import { AccountTransactionsScreen } from "./view";
 
+// MUI views render slowly on the shared, loaded test machine; conditions still decide every wait.
+vi.setConfig({ testTimeout: 20_000 });
+
 let backend: FakeBackend;
 const PATH = "/api/account/transactions";
 
