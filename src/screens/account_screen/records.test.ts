@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../api/decode";
+import { DecodeFailure, type JsonObject } from "../../api/decode";
 import { dayText, parseAmount } from "./form_input";
 import { AccountSummary, AccountTransaction, accountOf, BankAccount } from "./records";
 
@@ -88,6 +89,38 @@ describe("AccountTransaction", () => {
     ["OTHER", false],
   ])("type %s is an expense: %s", (type, expense) => {
     expect(AccountTransaction.fromJson({ type }).isExpense).toBe(expense);
+  });
+});
+
+describe("any answer shape", () => {
+  const keys = fc.constantFrom(
+    "id",
+    "name",
+    "incomeAccount",
+    "balance",
+    "isClosedMonth",
+    "description",
+    "amount",
+    "type",
+    "date",
+    "bankAccount",
+  );
+  const objects = fc.dictionary(keys, fc.jsonValue()) as fc.Arbitrary<JsonObject>;
+
+  it.each([
+    ["BankAccount", BankAccount.fromJson],
+    ["AccountSummary", AccountSummary.fromJson],
+    ["AccountTransaction", AccountTransaction.fromJson],
+  ] as const)("%s decodes it or fails with a clear decoding failure", (_, fromJson) => {
+    fc.assert(
+      fc.property(objects, (json) => {
+        try {
+          fromJson(json);
+        } catch (failure) {
+          expect(failure).toBeInstanceOf(DecodeFailure);
+        }
+      }),
+    );
   });
 });
 
