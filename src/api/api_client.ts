@@ -22,6 +22,11 @@ export interface StreamedAnswer {
   body: ReadableStream<Uint8Array> | null;
 }
 
+/** A JSON body written by the caller, sent as it stands (for number forms JSON.stringify cannot write). */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export interface FilePart {
   field: string;
   filename: string;
@@ -88,7 +93,7 @@ async function sendJson(
   const url = ApiClient.uri(path);
   const sent = { "Content-Type": "application/json", ...(await withAccess(extra, access)) };
   const init: RequestInit = { method, headers: sent };
-  if (body !== undefined) init.body = JSON.stringify(body);
+  if (body !== undefined) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
   const response = await send(url, init);
   const headers = headersOf(response);
   let bytes: ArrayBuffer;

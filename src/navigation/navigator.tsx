@@ -48,6 +48,8 @@ export function useRoute(): RouteApi {
 const fullScreen = {
   position: "absolute",
   inset: 0,
+  // Each layer paints whole above the one below: the floating field labels (z-index 1) stay in theirs.
+  isolation: "isolate",
   overflow: "hidden",
   bgcolor: "background.default",
 } as const;

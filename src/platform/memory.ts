@@ -2,6 +2,8 @@ import type {
   BackNavigation,
   Clipboard,
   Configuration,
+  DatePicker,
+  DatePickerOptions,
   DebugLog,
   FilePicker,
   GoogleAccount,
@@ -65,6 +67,18 @@ export class MemoryFilePicker implements FilePicker {
   next: PickedFile | null = null;
 
   async pickCsv(): Promise<PickedFile | null> {
+    return this.next;
+  }
+}
+
+export class MemoryDatePicker implements DatePicker {
+  /** What the next pick gives: a day, null (cancelled) or a failure. */
+  next: Date | null | Error = null;
+  lastOptions: DatePickerOptions | null = null;
+
+  async pickDate(options: DatePickerOptions): Promise<Date | null> {
+    this.lastOptions = options;
+    if (this.next instanceof Error) throw this.next;
     return this.next;
   }
 }
@@ -144,6 +158,7 @@ export interface MemoryPlatform extends Platform {
   secureStorage: MemoryStore;
   googleSignIn: MemoryGoogleSignIn;
   filePicker: MemoryFilePicker;
+  datePicker: MemoryDatePicker;
   urlLauncher: MemoryUrlLauncher;
   packageInfo: MemoryPackageInfo;
   clipboard: MemoryClipboard;
@@ -161,6 +176,7 @@ export function createMemoryPlatform(
     secureStorage: new MemoryStore(),
     googleSignIn: new MemoryGoogleSignIn(),
     filePicker: new MemoryFilePicker(),
+    datePicker: new MemoryDatePicker(),
     urlLauncher: new MemoryUrlLauncher(),
     packageInfo: new MemoryPackageInfo(),
     clipboard: new MemoryClipboard(),

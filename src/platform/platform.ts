@@ -49,6 +49,17 @@ export interface FilePicker {
   pickCsv(): Promise<PickedFile | null>;
 }
 
+export interface DatePickerOptions {
+  first: Date;
+  initial: Date;
+  last: Date;
+}
+
+export interface DatePicker {
+  /** One calendar day between `first` and `last` (local midnight), or null when the user cancelled. */
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
+}
+
 export interface UrlLauncher {
   /** Opens an http(s) address outside the app; returns false (and does nothing) for any other address. */
   openExternal(url: string): Promise<boolean>;
@@ -91,6 +102,7 @@ export interface Platform {
   secureStorage: SecureStorage;
   googleSignIn: GoogleSignIn;
   filePicker: FilePicker;
+  datePicker: DatePicker;
   urlLauncher: UrlLauncher;
   packageInfo: PackageInfoSource;
   clipboard: Clipboard;

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import type { Configuration, GoogleSignIn, Platform } from "../platform";
 import { HistoryBackNavigation } from "./back_navigation";
 import { WebClipboard } from "./clipboard";
+import { InputDatePicker } from "./date_picker";
 import { DevGoogleSignIn, type DevIdentityTokenSource } from "./dev_google_sign_in";
 import { InputFilePicker } from "./file_picker";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
@@ -50,6 +51,7 @@ export function createWebPlatform(config: Configuration, wiring: WebPlatformWiri
     secureStorage: new WebCryptoSecureStorage(new IndexedDbEntries()),
     googleSignIn,
     filePicker: new InputFilePicker(),
+    datePicker: new InputDatePicker(),
     urlLauncher: new WebUrlLauncher(),
     packageInfo: webPackageInfo,
     clipboard: new WebClipboard(),

@@ -10,7 +10,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
 import type { Controller } from "../../state/controller";
-import { AccountScreen } from "../account_screen/view";
+import { createAccountController } from "../account_screen/entry";
 import { CardsScreen, createCardsController } from "../cards_screen/entry";
 import { createProfileController } from "../profile_screen/entry";
 import { createUploadCsvController } from "../upload_csv_screen/entry";
@@ -48,17 +48,12 @@ function controlled<C extends Controller>(create: () => C, View: ComponentType<{
 const UploadCsvScreen = lazy(() =>
   import("../upload_csv_screen/view").then((m) => ({ default: m.UploadCsvScreen })),
 );
+const AccountScreen = lazy(() =>
+  import("../account_screen/view").then((m) => ({ default: m.AccountScreen })),
+);
 const ProfileScreen = lazy(() =>
   import("../profile_screen/view").then((m) => ({ default: m.ProfileScreen })),
 );
-
-/** A tab that holds no state of its own. */
-function plain(View: ComponentType) {
-  return (): OpenedTab => {
-    const content = <View />;
-    return { controller: null, content: () => content };
-  };
-}
 
 export const HOME_TABS: readonly HomeTab[] = [
   {
@@ -71,7 +66,7 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: "Conta",
     icon: <AccountBalanceOutlinedIcon />,
     selectedIcon: <AccountBalanceIcon />,
-    open: plain(AccountScreen),
+    open: controlled(createAccountController, AccountScreen),
   },
   {
     label: "Cartões",

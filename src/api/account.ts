@@ -1,0 +1,51 @@
+import { expectArray, expectObject, listOf } from "./answer";
+import { ApiClient, JsonText } from "./api_client";
+import type { JsonObject } from "./decode";
+import { statusFailure } from "./failure";
+
+// The month is a "YYYY-MM" the app builds itself and goes out as written; account ids are encoded.
+
+/** GET /api/account/summary: one month's figures, of one account or, without an id, of all. */
+export async function getAccountSummary<T>(
+  monthRef: string,
+  bankAccountId: string | null,
+  fromJson: (json: JsonObject) => T,
+): Promise<T> {
+  const account = bankAccountId === null ? "" : `&bankAccountId=${encodeURIComponent(bankAccountId)}`;
+  return fromJson(expectObject(await ApiClient.getJson(`/api/account/summary?month=${monthRef}${account}`)));
+}
+
+/** GET /api/account/transactions: one account's transactions of one month (a JSON array). */
+export async function listAccountTransactions<T>(
+  bankAccountId: string,
+  monthRef: string,
+  fromJson: (json: JsonObject) => T,
+): Promise<T[]> {
+  const path = `/api/account/transactions?bankAccountId=${encodeURIComponent(bankAccountId)}&month=${monthRef}`;
+  return listOf(expectArray(await ApiClient.getJson(path)), fromJson);
+}
+
+export interface NewAccountTransaction {
+  bankAccountId: string;
+  type: string;
+  amount: number;
+  description: string;
+  /** "YYYY-MM-DD" */
+  date: string;
+}
+
+/** A JSON real number: a whole amount keeps a fraction, so 25 is written 25.0. */
+export function jsonReal(value: number): string {
+  const text = JSON.stringify(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/** POST /api/account/transactions: succeeds on 201 only; the answer is not read. */
+export async function createAccountTransaction(entry: NewAccountTransaction): Promise<void> {
+  const body =
+    `{"bankAccountId":${JSON.stringify(entry.bankAccountId)},"type":${JSON.stringify(entry.type)},` +
+    `"amount":${jsonReal(entry.amount)},"description":${JSON.stringify(entry.description)},` +
+    `"date":${JSON.stringify(entry.date)}}`;
+  const answer = await ApiClient.postJson("/api/account/transactions", new JsonText(body));
+  if (answer.status !== 201) throw statusFailure(answer.status);
+}

@@ -1,0 +1,66 @@
+import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { momentFromDate } from "../../api/decode";
+import { formatDate } from "../common/format";
+import type { AccountController, TransactionType } from "./controller";
+import { Section } from "./pieces";
+
+const TYPES: Array<{ value: TransactionType; label: string }> = [
+  { value: "EXPENSE", label: "Despesa" },
+  { value: "INCOME", label: "Receita" },
+];
+
+function dateText(date: Date | null): string {
+  return date === null ? "Data: hoje" : `Data: ${formatDate(momentFromDate(date))}`;
+}
+
+export function NewTransactionSection({ c }: { c: AccountController }) {
+  return (
+    <Section title="Adicionar lançamento">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void c.createTransaction();
+        }}
+        sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
+        <TextField
+          select
+          size="small"
+          label="Tipo"
+          value={c.transactionType}
+          onChange={(event) => c.setTransactionType(event.target.value as TransactionType)}
+        >
+          {TYPES.map((type) => (
+            <MenuItem key={type.value} value={type.value}>
+              {type.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          size="small"
+          label="Descrição"
+          value={c.descriptionField}
+          onChange={(event) => c.setDescriptionField(event.target.value)}
+          slotProps={{ htmlInput: { maxLength: 200, enterKeyHint: "next" } }}
+        />
+        {/* A text input: a number input cannot hold "12,5". */}
+        <TextField
+          size="small"
+          label="Valor"
+          value={c.amountField}
+          onChange={(event) => c.setAmountField(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off", enterKeyHint: "done" } }}
+        />
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography sx={{ flex: 1 }}>{dateText(c.selectedDate)}</Typography>
+          <Button onClick={() => void c.pickDate()}>Escolher data</Button>
+        </Box>
+        <Button type="submit" variant="contained" disabled={c.savingTransaction}>
+          {c.savingTransaction ? "Salvando..." : "Salvar lançamento"}
+        </Button>
+      </Box>
+    </Section>
+  );
+}

@@ -1,0 +1,73 @@
+import { type JsonObject, type Moment, readMoment, readNumber, readObject, readText } from "../../api/decode";
+import { dateLabel } from "../common/format";
+
+// The account tab's own records: only the fields the tab shows.
+
+export class BankAccount {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  /** No account: what the tab names when the chosen id is not in the list. */
+  static readonly empty = new BankAccount("", "");
+
+  static fromJson(json: JsonObject): BankAccount {
+    return new BankAccount(readText(json, "id"), readText(json, "name"));
+  }
+}
+
+export class AccountSummary {
+  constructor(
+    readonly incomeAccount: number,
+    readonly expenseAccount: number,
+    readonly creditCardBill: number,
+    readonly balance: number,
+    readonly isClosedMonth: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): AccountSummary {
+    return new AccountSummary(
+      readNumber(json, "incomeAccount"),
+      readNumber(json, "expenseAccount"),
+      readNumber(json, "creditCardBill"),
+      readNumber(json, "balance"),
+      json.isClosedMonth === true,
+    );
+  }
+}
+
+export class AccountTransaction {
+  constructor(
+    readonly description: string,
+    readonly amount: number,
+    readonly type: string,
+    readonly date: Moment | null,
+    readonly bankAccountName: string,
+  ) {}
+
+  get dateLabel(): string {
+    return dateLabel(this.date);
+  }
+
+  /** Coloured by its type, never by its sign. */
+  get isExpense(): boolean {
+    return this.type === "EXPENSE";
+  }
+
+  static fromJson(json: JsonObject): AccountTransaction {
+    const account = readObject(json, "bankAccount");
+    return new AccountTransaction(
+      readText(json, "description"),
+      readNumber(json, "amount"),
+      readText(json, "type", "EXPENSE"),
+      readMoment(json, "date"),
+      account ? readText(account, "name") : "",
+    );
+  }
+}
+
+/** The account with the id, or the empty account. */
+export function accountOf(accounts: readonly BankAccount[], id: string | null): BankAccount {
+  return accounts.find((account) => account.id === id) ?? BankAccount.empty;
+}

@@ -1,0 +1,44 @@
+import { listAccountTransactions } from "../../api/account";
+import { Controller } from "../../state/controller";
+import { AccountTransaction } from "./records";
+
+/** All transactions of one account in one month; loads when opened and on retry. */
+export class AccountTransactionsController extends Controller<"transactions"> {
+  // Opening loads at once, so the first frame already shows the progress.
+  loading = true;
+  error: string | null = null;
+  transactions: AccountTransaction[] = [];
+  private readonly loadingBusy = this.busyFlag((on) => {
+    this.loading = on;
+  });
+
+  constructor(
+    readonly bankAccountId: string,
+    readonly accountName: string,
+    readonly monthRef: string,
+  ) {
+    super();
+  }
+
+  protected override opened(): void {
+    void this.load();
+  }
+
+  /** A failure keeps the former list. */
+  async load(): Promise<void> {
+    this.error = null;
+    await this.loadInto(
+      "transactions",
+      () => listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
+      {
+        apply: (transactions) => {
+          this.transactions = transactions;
+        },
+        fail: (text) => {
+          this.error = `Erro ao carregar lançamentos: ${text}`;
+        },
+        busy: this.loadingBusy,
+      },
+    );
+  }
+}

@@ -1,0 +1,41 @@
+import { Box, CircularProgress, Typography } from "@mui/material";
+import { useController } from "../../state/use_controller";
+import { formatMonthRef } from "../common/format";
+import { PushedScreen } from "../common/pushed_screen";
+import { RetryStatusCard } from "../common/status_card";
+import { AccountTransactionsController } from "./controller";
+import { TransactionList } from "./transaction_list";
+
+function Body({ c }: { c: AccountTransactionsController }) {
+  if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
+  if (c.loading)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+        <CircularProgress aria-label="Carregando lançamentos" />
+      </Box>
+    );
+  if (c.transactions.length === 0)
+    return <Typography color="text.secondary">Nenhum lançamento encontrado.</Typography>;
+  return <TransactionList transactions={c.transactions} />;
+}
+
+export function AccountTransactionsScreen({
+  bankAccountId,
+  accountName,
+  monthRef,
+}: {
+  bankAccountId: string;
+  accountName: string;
+  monthRef: string;
+}) {
+  const c = useController(() => new AccountTransactionsController(bankAccountId, accountName, monthRef));
+  return (
+    <PushedScreen title={`Extrato ${formatMonthRef(c.monthRef)}`}>
+      {/* The list scrolls inside this frame, so the virtualiser owns its scroll element. */}
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: 1.5 }}>
+        <Typography sx={{ fontWeight: 600 }}>{c.accountName}</Typography>
+        <Body c={c} />
+      </Box>
+    </PushedScreen>
+  );
+}
