@@ -52,9 +52,9 @@ describe("AccountTransactionsScreen", () => {
     expect(screen.getByText("R$ -20,00")).toHaveStyle({ color: theme.palette.error.main });
     const rows = screen.getAllByRole("listitem");
     expect(rows.map((row) => row.textContent)).toEqual([
-      "Salário05/03R$ 6500,00",
-      "Estorno--/--R$ -20,00",
-      "Sem data--/--R$ 1,00",
+      "Salário05/03R$ 6500,00 (receita)",
+      "Estorno--/--R$ -20,00 (despesa)",
+      "Sem data--/--R$ 1,00 (despesa)",
     ]);
     expect(rows[0]).toHaveAttribute("aria-setsize", "3");
   });

@@ -1,6 +1,19 @@
 import { Box, Typography } from "@mui/material";
 import { formatCurrency } from "./format";
 
+// Out of sight but read aloud: the colour alone tells sighted users the type.
+const visuallyHidden = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  margin: "-1px",
+  padding: 0,
+  border: 0,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 /**
  * A transaction's line inside its card: title, subtitle, and on the right the amount as sent,
  * semi-bold, red for an expense and green otherwise (by its type, never by its sign).
@@ -29,6 +42,9 @@ export function AmountLine({
         sx={{ fontWeight: 600, whiteSpace: "nowrap", color: expense ? "error.main" : "success.main" }}
       >
         {formatCurrency(amount)}
+        <Box component="span" sx={visuallyHidden}>
+          {expense ? " (despesa)" : " (receita)"}
+        </Box>
       </Typography>
     </Box>
   );
