@@ -3,6 +3,12 @@ import { describe, expect, it } from "vitest";
 import { AuthService } from "../auth/auth_service";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { setPlatform } from "../platform/platform";
+import {
+  AccountSummary,
+  AccountTransaction as AccountTabTransaction,
+  BankAccount,
+} from "../screens/account_screen/records";
+import { AccountTransaction } from "../screens/account_transactions_screen/records";
 import { InstallmentGroup as ScreenInstallmentGroup } from "../screens/card_installments_screen/records";
 import {
   CardItem,
@@ -18,7 +24,10 @@ import { CardItem as CsvCardItem, ImportItem } from "../screens/upload_csv_scree
 import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
 import { fuzzRuns } from "../test_kit/fuzz";
 import { checkUpdate } from "../update/check_update";
+import { createAccountTransaction, getAccountSummary, listAccountTransactions } from "./account";
 import { ApiClient } from "./api_client";
+import { createBankAccount, listBankAccounts } from "./bank_accounts";
+import { importBankStatement } from "./bank_statement";
 import { listMyBorrowed } from "./borrowed";
 import { deleteImport, listImports, uploadCardCsv } from "./card_imports";
 import { listCards } from "./cards";
@@ -48,6 +57,9 @@ function bodies(shape: Shape): fc.Arbitrary<{ bytes: Uint8Array; contentType: st
   return fc.oneof(
     fc.jsonValue().map((v) => ({ bytes: utf8(JSON.stringify(v)), contentType: json })),
     shaped(shape).map((v) => ({ bytes: utf8(JSON.stringify(v)), contentType: json })),
+    fc
+      .array(fc.oneof(shaped(shape), fc.jsonValue()), { maxLength: 4 })
+      .map((v) => ({ bytes: utf8(JSON.stringify(v)), contentType: json })),
     shaped(shape).map((v) => ({ bytes: latin1(JSON.stringify(v)), contentType: "application/json" })),
     shaped(shape).map((v) => {
       const text = JSON.stringify(v);
@@ -163,6 +175,44 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   },
   { name: "workspace selection", shape: { success: "any", error: "any" }, call: () => selectWorkspace("2") },
   { name: "feedback", shape: { ok: "any", error: "any" }, call: () => sendFeedback("error", "Ideia") },
+  {
+    name: "account summary",
+    shape: { incomeAccount: "any", balance: "any", isClosedMonth: "any" },
+    call: () => getAccountSummary("2025-03", "1", AccountSummary.fromJson),
+  },
+  {
+    name: "account transactions of the account tab",
+    shape: { amount: "any", type: "any", date: "any", bankAccount: { name: "any" } },
+    call: () => listAccountTransactions("1", "2025-03", AccountTabTransaction.fromJson),
+  },
+  {
+    name: "account transactions of the all-transactions screen",
+    shape: { description: "any", amount: "any", type: "any", date: "any" },
+    call: () => listAccountTransactions("1", "2025-03", AccountTransaction.fromJson),
+  },
+  {
+    name: "bank accounts",
+    shape: { id: "any", name: "any" },
+    call: () => listBankAccounts(BankAccount.fromJson),
+  },
+  { name: "bank account creation", shape: { ok: "any" }, call: () => createBankAccount("Nubank") },
+  {
+    name: "account transaction creation",
+    shape: { ok: "any" },
+    call: () =>
+      createAccountTransaction({
+        bankAccountId: "1",
+        type: "EXPENSE",
+        amount: 10,
+        description: "Padaria",
+        date: "2025-03-02",
+      }),
+  },
+  {
+    name: "bank statement import",
+    shape: { error: "any" },
+    call: () => importBankStatement("C6", "1", csvFile),
+  },
 ];
 
 const csvFile = { name: "fatura.csv", content: new Blob(["date,title,amount\n"]) };
