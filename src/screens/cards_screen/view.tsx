@@ -153,7 +153,7 @@ export function CardsScreen() {
                 trailing={
                   <Amount
                     text={formatCurrency(transaction.amount)}
-                    color={transaction.amount < 0 ? "error.main" : "success.main"}
+                    color={transaction.amount < 0 ? "amount.negative" : "amount.positive"}
                   />
                 }
               />

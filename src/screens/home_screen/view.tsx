@@ -9,16 +9,7 @@ import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import LogoutIcon from "@mui/icons-material/Logout";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactElement, ReactNode } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
@@ -29,6 +20,7 @@ import { LoginScreen } from "../login_screen/view";
 import { ProfileScreen } from "../profile_screen/view";
 import { UploadCsvScreen } from "../upload_csv_screen/view";
 import { HomeController } from "./controller";
+import { NavigationBar } from "./navigation_bar";
 import { ResumoSection } from "./resumo_section";
 
 interface Tab {
@@ -106,22 +98,11 @@ export function HomeScreen() {
           </TabPanel>
         ))}
       </Box>
-      <Paper component="nav" elevation={3} square>
-        <BottomNavigation
-          showLabels
-          value={home.tabIndex}
-          onChange={(_, index: number) => home.selectTab(index)}
-        >
-          {TABS.map((tab, index) => (
-            <BottomNavigationAction
-              key={tab.label}
-              label={tab.label}
-              icon={home.tabIndex === index ? tab.selectedIcon : tab.icon}
-              sx={{ minWidth: 0, px: 0.5 }}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      <NavigationBar
+        destinations={TABS}
+        selected={home.tabIndex}
+        onSelect={(index) => home.selectTab(index)}
+      />
     </Box>
   );
 }

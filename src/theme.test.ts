@@ -1,0 +1,69 @@
+import type { Theme } from "@mui/material/styles";
+import { describe, expect, it } from "vitest";
+import { appTheme, darkTheme, lightTheme } from "./theme";
+
+/** WCAG relative luminance of an opaque "#rrggbb" colour. */
+function luminance(hex: string): number {
+  const value = Number.parseInt(hex.slice(1), 16);
+  const [r, g, b] = [value >> 16, (value >> 8) & 0xff, value & 0xff].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** Every text colour of the app over every surface it is drawn on. */
+function textPairs(theme: Theme): [string, string, string][] {
+  const { palette } = theme;
+  const s = palette.scheme;
+  const surfaces = {
+    screen: palette.background.default,
+    card: s.surfaceContainerLow,
+    "navigation bar": s.surfaceContainer,
+    dialog: s.surfaceContainerHigh,
+  };
+  const texts = {
+    text: palette.text.primary,
+    "secondary text": palette.text.secondary,
+    "text button": palette.primary.main,
+    "error text": palette.error.main,
+    "amount from 0": palette.amount.positive,
+    "amount below 0": palette.amount.negative,
+    "success text": palette.success.main,
+  };
+  const onSurfaces = Object.entries(surfaces).flatMap(([surface, background]) =>
+    Object.entries(texts).map(([text, color]): [string, string, string] => [
+      `${text} on ${surface}`,
+      color,
+      background,
+    ]),
+  );
+  return [
+    ...onSurfaces,
+    ["filled button", palette.primary.contrastText, palette.primary.main],
+    ["selected destination", s.onSecondaryContainer, s.secondaryContainer],
+    ["tooltip", s.inverseOnSurface, s.inverseSurface],
+  ];
+}
+
+describe.each([
+  ["light", lightTheme],
+  ["dark", darkTheme],
+])("the %s scheme", (_, theme) => {
+  it.each(textPairs(theme))("reads at WCAG AA: %s", (_pair, color, background) => {
+    expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+it("follows the system's scheme and drops motion when asked", () => {
+  expect(appTheme(true, false).palette.mode).toBe("dark");
+  expect(appTheme(false, true).palette.mode).toBe("light");
+  expect(appTheme(false, false).transitions.create("opacity")).not.toBe("none");
+  expect(appTheme(true, true).transitions.create("opacity")).toBe("none");
+  expect(appTheme(true, true).transitions.duration.enteringScreen).toBe(0);
+});
