@@ -4,6 +4,7 @@ import { AuthStorage } from "./auth/auth_storage";
 import { logAppStart } from "./log_app_start";
 import { Navigator } from "./navigation/navigator";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
+import { useFocusedFieldInView } from "./screens/common/keep_field_in_view";
 import { HomeScreen } from "./screens/home_screen/view";
 import { LoginScreen } from "./screens/login_screen/view";
 import { usePrefersDark, usePrefersReducedMotion } from "./system_appearance";
@@ -41,6 +42,7 @@ function PhoneColumn({ children }: { children: ReactNode }) {
 
 export function App({ extras }: { extras?: ReactNode }) {
   const theme = appTheme(usePrefersDark(), usePrefersReducedMotion());
+  useFocusedFieldInView();
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />

@@ -47,7 +47,21 @@ function textPairs(theme: Theme): [string, string, string][] {
     ...onSurfaces,
     ["filled button", palette.primary.contrastText, palette.primary.main],
     ["selected destination", s.onSecondaryContainer, s.secondaryContainer],
-    ["tooltip", s.inverseOnSurface, s.inverseSurface],
+    ["tooltip and snack bar", s.inverseOnSurface, s.inverseSurface],
+    ["offline notice", palette.signal.noticeText, palette.signal.noticeBackground],
+  ];
+}
+
+/** Icons that carry meaning need 3:1 against what they are drawn on. */
+function iconPairs(theme: Theme): [string, string, string][] {
+  const { signal, scheme } = theme.palette;
+  return [
+    ["offline icon", signal.noticeIcon, signal.noticeBackground],
+    ["error alert icon", signal.errorIcon, scheme.surfaceContainerLow],
+    ["warning alert icon", signal.warningIcon, scheme.surfaceContainerLow],
+    ["tip icon", signal.tipIcon, scheme.surfaceContainerLow],
+    ["income bar", theme.palette.amount.positive, scheme.surfaceContainerLow],
+    ["expense bar", theme.palette.amount.negative, scheme.surfaceContainerLow],
   ];
 }
 
@@ -57,6 +71,9 @@ describe.each([
 ])("the %s scheme", (_, theme) => {
   it.each(textPairs(theme))("reads at WCAG AA: %s", (_pair, color, background) => {
     expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+  });
+  it.each(iconPairs(theme))("shows at 3:1: %s", (_pair, color, background) => {
+    expect(contrast(color, background)).toBeGreaterThanOrEqual(3);
   });
 });
 

@@ -1,4 +1,4 @@
-import { green, red } from "@mui/material/colors";
+import { amber, blueGrey, green, orange, red } from "@mui/material/colors";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { darkScheme, lightScheme, type SchemeColors } from "./palette";
 
@@ -8,21 +8,50 @@ export interface AmountColors {
   negative: string;
 }
 
+/** The summary's signals: the amber offline notice and the icons of its alerts and tips. */
+export interface SignalColors {
+  noticeBackground: string;
+  noticeText: string;
+  noticeIcon: string;
+  errorIcon: string;
+  warningIcon: string;
+  tipIcon: string;
+}
+
 declare module "@mui/material/styles" {
   interface Palette {
     /** Every Material 3 role of the scheme, for the pieces the MUI palette has no name for. */
     scheme: SchemeColors;
     amount: AmountColors;
+    signal: SignalColors;
   }
   interface PaletteOptions {
     scheme: SchemeColors;
     amount: AmountColors;
+    signal: SignalColors;
   }
 }
 
 // Shades that keep AA contrast on every surface of their scheme, dialogs included.
 const lightAmounts: AmountColors = { positive: green[900], negative: red[800] };
 const darkAmounts: AmountColors = { positive: green[300], negative: red[300] };
+
+const lightSignals: SignalColors = {
+  noticeBackground: "#fff3cd",
+  noticeText: "#5c4400",
+  noticeIcon: "#b26a00",
+  errorIcon: red[700],
+  warningIcon: orange[900],
+  tipIcon: blueGrey[500],
+};
+const darkSignals: SignalColors = {
+  noticeBackground: "#3d2e00",
+  noticeText: amber[100],
+  noticeIcon: amber[400],
+  errorIcon: red[300],
+  warningIcon: orange[300],
+  tipIcon: blueGrey[200],
+};
 
 const noMotion = {
   create: () => "none",
@@ -40,6 +69,7 @@ const noMotion = {
 function buildTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
   const md3 = mode === "light" ? lightScheme : darkScheme;
   const amount = mode === "light" ? lightAmounts : darkAmounts;
+  const signal = mode === "light" ? lightSignals : darkSignals;
   return createTheme({
     palette: {
       mode,
@@ -52,6 +82,7 @@ function buildTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
       divider: md3.outlineVariant,
       scheme: md3,
       amount,
+      signal,
     },
     shape: { borderRadius: 12 },
     typography: {
@@ -81,6 +112,9 @@ function buildTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: md3.surfaceContainerHigh } },
       },
       MuiPopover: { styleOverrides: { paper: { backgroundColor: md3.surfaceContainer } } },
+      MuiSnackbarContent: {
+        styleOverrides: { root: { backgroundColor: md3.inverseSurface, color: md3.inverseOnSurface } },
+      },
       MuiTooltip: {
         // A long press shows it, as on Android.
         defaultProps: { enterTouchDelay: 500 },

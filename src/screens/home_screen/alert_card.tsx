@@ -5,9 +5,9 @@ import { DashboardAlert } from "./records";
 
 export function AlertCard({ alert }: { alert: DashboardAlert }) {
   const icon = DashboardAlert.isError(alert) ? (
-    <ErrorOutlineIcon sx={{ color: "#d32f2f" }} />
+    <ErrorOutlineIcon sx={{ color: "signal.errorIcon" }} />
   ) : (
-    <WarningAmberIcon sx={{ color: "#ef6c00" }} />
+    <WarningAmberIcon sx={{ color: "signal.warningIcon" }} />
   );
   return (
     <Card sx={{ mb: 1.5 }}>
