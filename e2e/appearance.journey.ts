@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { contrast, luminance } from "../src/test_kit/contrast";
 import { expect, openTab, signIn, test } from "./fixtures";
 
 /** The text colour of an element and the first opaque background behind it, as [r, g, b]. */
@@ -20,20 +21,10 @@ async function colorsOf(locator: Locator): Promise<{ text: number[]; background:
   });
 }
 
-function luminance([r = 0, g = 0, b = 0]: number[]): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
 async function expectReadableOnDark(locator: Locator): Promise<void> {
   const { text, background } = await colorsOf(locator);
   expect(luminance(background), "a dark surface").toBeLessThan(0.05);
-  expect((luminance(text) + 0.05) / (luminance(background) + 0.05), "AA contrast").toBeGreaterThanOrEqual(
-    4.5,
-  );
+  expect(contrast(text, background), "AA contrast").toBeGreaterThanOrEqual(4.5);
 }
 
 async function contrastFaults(page: Page): Promise<string[]> {

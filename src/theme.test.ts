@@ -1,21 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
+import { contrast } from "./test_kit/contrast";
 import { appTheme, darkTheme, lightTheme } from "./theme";
-
-/** WCAG relative luminance of an opaque "#rrggbb" colour. */
-function luminance(hex: string): number {
-  const value = Number.parseInt(hex.slice(1), 16);
-  const [r, g, b] = [value >> 16, (value >> 8) & 0xff, value & 0xff].map((channel) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  }) as [number, number, number];
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** Every text colour of the app over every surface it is drawn on. */
 function textPairs(theme: Theme): [string, string, string][] {
