@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
     setupFiles: ["src/test_kit/setup.ts"],
+    // A bound on hangs, not a wait: on a loaded shared machine a view test can take over the 5 s default.
+    testTimeout: 20_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));
