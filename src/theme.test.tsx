@@ -1,4 +1,6 @@
-import type { Theme } from "@mui/material/styles";
+import { Dialog } from "@mui/material";
+import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { contrast } from "./test_kit/contrast";
 import { appTheme, darkTheme, lightTheme } from "./theme";
@@ -60,6 +62,28 @@ describe.each([
   });
   it.each(iconPairs(theme))("shows at 3:1: %s", (_pair, color, background) => {
     expect(contrast(color, background)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("dialogs", () => {
+  const dialog = (theme: Theme, open: boolean) => (
+    <ThemeProvider theme={theme}>
+      <Dialog open={open} aria-label="Diálogo">
+        <p>conteúdo</p>
+      </Dialog>
+    </ThemeProvider>
+  );
+
+  it.each([
+    ["with motion", false, /^opacity 225ms/],
+    ["under reduced motion", true, /^none$/],
+  ])("fade in and out %s", async (_, reducedMotion, transition) => {
+    const theme = appTheme(false, reducedMotion);
+    const view = render(dialog(theme, true));
+    const backdrop = document.querySelector<HTMLElement>(".MuiBackdrop-root");
+    expect(backdrop?.style.transition).toMatch(transition);
+    view.rerender(dialog(theme, false));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
   });
 });
 
