@@ -35,7 +35,7 @@ describe.each([
       height: "32px",
       backgroundColor: theme.palette.scheme.secondaryContainer,
     });
-    expect(other.querySelector("[data-indicator=active]")).toBeNull();
+    expect(other.querySelector("[data-indicator=idle]")).toHaveStyle({ backgroundColor: "transparent" });
     // Both labels stay shown, at one size.
     expect(within(selected).getByText("Cartões")).toHaveStyle({ fontSize: "12px" });
     expect(within(other).getByText("Resumo")).toHaveStyle({ fontSize: "12px" });

@@ -1,4 +1,5 @@
 import { Box, ButtonBase } from "@mui/material";
+import { alpha } from "@mui/material/styles";
 import type { ReactElement } from "react";
 
 export interface NavigationDestination {
@@ -45,7 +46,7 @@ export function NavigationBar({
             focusRipple
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(index)}
-            sx={{
+            sx={(theme) => ({
               flex: 1,
               minWidth: 0,
               display: "flex",
@@ -65,10 +66,16 @@ export function NavigationBar({
                 height: 32,
                 borderRadius: 16,
               },
-            }}
+              // The state layer of a hovered destination, drawn over the pill's own colour.
+              "@media (hover: hover)": {
+                "&:hover [data-indicator]": {
+                  boxShadow: `inset 0 0 0 32px ${alpha(theme.palette.scheme.onSurface, 0.08)}`,
+                },
+              },
+            })}
           >
             <Box
-              data-indicator={active ? "active" : undefined}
+              data-indicator={active ? "active" : "idle"}
               sx={(theme) => ({
                 display: "grid",
                 placeItems: "center",
