@@ -22,11 +22,13 @@ const moves = (from: number, to: number, fadeIn: boolean) =>
     "100%": { transform: `translateX(${to}px)`, opacity: fadeIn ? 1 : 0 },
   });
 
-const ANIMATIONS: Record<Exclude<LayerMotion, "still">, ReturnType<typeof keyframes>> = {
-  enter: moves(SHIFT, 0, true),
-  cover: moves(0, -SHIFT, false),
-  reveal: moves(-SHIFT, 0, true),
-  leave: moves(0, SHIFT, false),
+// A screen coming in ends as it is drawn anyway, so it keeps no transform afterwards; one going
+// out stays where its animation left it, out of sight.
+const ANIMATIONS: Record<Exclude<LayerMotion, "still">, string> = {
+  enter: `${moves(SHIFT, 0, true)} ${DURATION_MS}ms ${EASING} backwards`,
+  cover: `${moves(0, -SHIFT, false)} ${DURATION_MS}ms ${EASING} forwards`,
+  reveal: `${moves(-SHIFT, 0, true)} ${DURATION_MS}ms ${EASING} backwards`,
+  leave: `${moves(0, SHIFT, false)} ${DURATION_MS}ms ${EASING} forwards`,
 };
 
 export interface ShownLayer<L> {
@@ -82,10 +84,10 @@ function nextStack<L extends { id: number }>(
   const closed = previous.layers.filter((layer) => !kept.has(layer.id));
   const replaced = layers[0]?.id !== previous.layers[0]?.id;
   if (replaced || reducedMotion) return { layers, leaving: [], direction: null };
-  const still = previous.leaving.filter((layer) => !kept.has(layer.id));
+  const stillLeaving = previous.leaving.filter((layer) => !kept.has(layer.id));
   return {
     layers,
-    leaving: [...still, ...closed.reverse()],
+    leaving: [...stillLeaving, ...closed],
     direction:
       closed.length > 0
         ? "backward"
@@ -139,7 +141,7 @@ export function LayerFrame({
         motion === "still"
           ? {}
           : {
-              animation: `${ANIMATIONS[motion]} ${DURATION_MS}ms ${EASING} both`,
+              animation: ANIMATIONS[motion],
               pointerEvents: top ? undefined : "none",
             },
       ]}
