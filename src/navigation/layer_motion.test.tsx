@@ -1,15 +1,25 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createTestWorld } from "../test_kit/platform";
 import { systemPrefers } from "../test_kit/system_preferences";
 import { Navigator, useNavigator, useRoute } from "./navigator";
 
-function Home() {
+function Home({ pushes = <Detail /> }: { pushes?: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => void navigator.push(<Detail />)}>
+    <button type="button" onClick={() => void navigator.push(pushes)}>
       abrir
+    </button>
+  );
+}
+
+function Replacer() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.replace(<p>tela de login</p>)}>
+      sair
     </button>
   );
 }
@@ -64,6 +74,18 @@ describe("pushed screen motion", () => {
 
     await endExit();
     expect(motions()).toEqual(["reveal"]);
+  });
+
+  it("swaps a replaced stack at once, keeping none of its screens", async () => {
+    createTestWorld();
+    systemPrefers({ reducedMotion: false });
+    holdExitAnimations();
+    const user = userEvent.setup();
+    render(<Navigator initial={<Home pushes={<Replacer />} />} />);
+    await user.click(screen.getByRole("button", { name: "abrir" }));
+    await user.click(screen.getByRole("button", { name: "sair" }));
+    expect(motions()).toEqual(["still"]);
+    expect(screen.getByText("tela de login")).toBeVisible();
   });
 
   it("does not move and drops a closed screen at once under reduced motion", async () => {
