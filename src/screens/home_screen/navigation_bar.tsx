@@ -1,5 +1,4 @@
 import { Box, ButtonBase } from "@mui/material";
-import { alpha } from "@mui/material/styles";
 import type { ReactElement } from "react";
 
 export interface NavigationDestination {
@@ -46,7 +45,7 @@ export function NavigationBar({
             focusRipple
             aria-current={active ? "page" : undefined}
             onClick={() => onSelect(index)}
-            sx={(theme) => ({
+            sx={{
               flex: 1,
               minWidth: 0,
               display: "flex",
@@ -66,13 +65,9 @@ export function NavigationBar({
                 height: 32,
                 borderRadius: 16,
               },
-              // The state layer of a hovered destination, drawn over the pill's own colour.
-              "@media (hover: hover)": {
-                "&:hover [data-indicator]": {
-                  boxShadow: `inset 0 0 0 32px ${alpha(theme.palette.scheme.onSurface, 0.08)}`,
-                },
-              },
-            })}
+              // The state layer of a hovered destination, over the pill's own colour.
+              "@media (hover: hover)": { "&:hover [data-indicator]::after": { opacity: 0.08 } },
+            }}
           >
             <Box
               data-indicator={active ? "active" : "idle"}
@@ -82,7 +77,16 @@ export function NavigationBar({
                 width: 64,
                 height: 32,
                 borderRadius: 16,
+                position: "relative",
                 bgcolor: active ? "scheme.secondaryContainer" : "transparent",
+                "&::after": {
+                  content: '""',
+                  position: "absolute",
+                  inset: 0,
+                  borderRadius: "inherit",
+                  bgcolor: "scheme.onSurface",
+                  opacity: 0,
+                },
                 transition: theme.transitions.create("background-color", {
                   duration: theme.transitions.duration.short,
                 }),
