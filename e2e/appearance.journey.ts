@@ -50,8 +50,13 @@ test("with the dark scheme the summary and cards tabs are drawn on a dark surfac
   await expect(cards.getByText("Meus cartoes")).toBeVisible();
   await expectReadableOnDark(cards.getByText("Meus cartoes"));
   const lines = cards.getByRole("region", { name: "Lancamentos do cartao" });
-  await expect(lines.getByText(/^R\$ /).first()).toBeVisible();
-  await expectReadableOnDark(lines.getByText(/^R\$ /).first());
+  const amount = lines.getByText(/^R\$ /).first();
+  await expect(amount).toBeVisible();
+  await expectReadableOnDark(amount);
+  // Figures of one width, so the amounts of a column line up.
+  expect(await amount.evaluate((element) => getComputedStyle(element).fontVariantNumeric)).toBe(
+    "tabular-nums",
+  );
   expect(await contrastFaults(page)).toEqual([]);
 });
 
