@@ -3,22 +3,33 @@ import type { ReactNode } from "react";
 import { Navigator, useNavigator } from "./navigation/navigator";
 import { RootGateController } from "./root_gate_controller";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
+import { useFocusedFieldInView } from "./screens/common/keep_field_in_view";
 import { HomeScreen } from "./screens/home_screen/view";
 import { LoginScreen } from "./screens/login_screen/view";
 import { useController } from "./state/use_controller";
-import { theme } from "./theme";
+import { usePrefersDark, usePrefersReducedMotion } from "./system_appearance";
+import { appTheme } from "./theme";
 import { UpdateGate } from "./update/update_gate";
 
 /** On a wide screen the app keeps a phone-width column. */
 function PhoneColumn({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ height: "100dvh", display: "flex", justifyContent: "center", bgcolor: "#e9edf3" }}>
+    <Box
+      sx={{
+        height: "100dvh",
+        display: "flex",
+        justifyContent: "center",
+        bgcolor: "scheme.surfaceContainerHigh",
+      }}
+    >
       <Box
         sx={{
           position: "relative",
           width: "100%",
           maxWidth: 480,
           height: "100%",
+          // A screen sliding in or out stays inside the column.
+          overflow: "hidden",
           bgcolor: "background.default",
           boxShadow: { sm: 3 },
         }}
@@ -30,9 +41,11 @@ function PhoneColumn({ children }: { children: ReactNode }) {
 }
 
 export function App({ extras }: { extras?: ReactNode }) {
+  const theme = appTheme(usePrefersDark(), usePrefersReducedMotion());
+  useFocusedFieldInView();
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <CssBaseline enableColorScheme />
       <PhoneColumn>
         <UpdateGate>
           <RootGate />

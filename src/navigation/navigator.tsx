@@ -11,6 +11,7 @@ import {
   useState,
 } from "react";
 import { platform } from "../platform/platform";
+import { LayerFrame, type ShownLayer, useLayerMotion } from "./layer_motion";
 
 interface Layer {
   id: number;
@@ -64,7 +65,8 @@ function Loading() {
 
 /**
  * The screen stack. Every layer stays mounted (keeping its state and its loads running); only the
- * top one is visible to the user and to assistive technology.
+ * top one is visible to the user and to assistive technology. A closed screen stays drawn, inert,
+ * until it has slid away.
  */
 export function Navigator({ initial }: { initial: ReactNode }) {
   const nextId = useRef(1);
@@ -115,11 +117,12 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     [],
   );
 
+  const motion = useLayerMotion(layers);
   return (
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: "relative", height: "100%", width: "100%" }}>
-        {layers.map((layer, index) => (
-          <LayerView key={layer.id} layer={layer} top={index === layers.length - 1} onClose={removeTop} />
+        {motion.shown.map((shown) => (
+          <LayerView key={shown.layer.id} {...shown} onLeft={motion.left} onClose={removeTop} />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -129,10 +132,11 @@ export function Navigator({ initial }: { initial: ReactNode }) {
 function LayerView({
   layer,
   top,
+  motion,
+  onLeft,
   onClose,
-}: {
-  layer: Layer;
-  top: boolean;
+}: ShownLayer<Layer> & {
+  onLeft: (id: number) => void;
   onClose: (id: number, result: unknown) => boolean;
 }) {
   const route = useMemo<RouteApi>(
@@ -145,9 +149,9 @@ function LayerView({
   );
   return (
     <RouteContext.Provider value={route}>
-      <Box sx={fullScreen} aria-hidden={top ? undefined : true} inert={!top}>
+      <LayerFrame sx={fullScreen} top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
         <Suspense fallback={<Loading />}>{layer.element}</Suspense>
-      </Box>
+      </LayerFrame>
     </RouteContext.Provider>
   );
 }

@@ -103,9 +103,9 @@ describe("AccountScreen", () => {
     expect(list.getByText("07/03 • Itaú")).toBeInTheDocument();
     expect(list.getByText("05/03 • ", { normalizer: (t) => t })).toBeInTheDocument();
     expect(list.getByText("--/-- • ", { normalizer: (t) => t })).toBeInTheDocument();
-    expect(list.getByText("R$ 50,00")).toHaveStyle({ color: theme.palette.error.main });
-    expect(list.getByText("R$ -1,00")).toHaveStyle({ color: theme.palette.success.main });
-    expect(list.getByText("R$ 3,00")).toHaveStyle({ color: theme.palette.success.main });
+    expect(list.getByText("R$ 50,00")).toHaveStyle({ color: theme.palette.amount.negative });
+    expect(list.getByText("R$ -1,00")).toHaveStyle({ color: theme.palette.amount.positive });
+    expect(list.getByText("R$ 3,00")).toHaveStyle({ color: theme.palette.amount.positive });
     expect(screen.getByRole("combobox", { name: "Conta" })).toHaveTextContent("Itaú");
     expect(screen.queryByRole("status")).toBeNull();
   });

@@ -48,8 +48,8 @@ describe("AccountTransactionsScreen", () => {
     expect(screen.getByRole("heading", { name: "Extrato 03/2025" })).toBeInTheDocument();
     expect(screen.getByText("Itaú")).toBeInTheDocument();
     expect(screen.getByRole("progressbar", { name: "Carregando lançamentos" })).toBeInTheDocument();
-    expect(await screen.findByText("R$ 6500,00")).toHaveStyle({ color: theme.palette.success.main });
-    expect(screen.getByText("R$ -20,00")).toHaveStyle({ color: theme.palette.error.main });
+    expect(await screen.findByText("R$ 6500,00")).toHaveStyle({ color: theme.palette.amount.positive });
+    expect(screen.getByText("R$ -20,00")).toHaveStyle({ color: theme.palette.amount.negative });
     const rows = screen.getAllByRole("listitem");
     expect(rows.map((row) => row.textContent)).toEqual([
       "Salário05/03R$ 6500,00 (receita)",

@@ -134,7 +134,7 @@ export function TransactionsSection({ c }: SectionProps) {
           trailing={
             <Amount
               text={formatCurrency(transaction.amount)}
-              color={transaction.amount < 0 ? "error.main" : "success.main"}
+              color={transaction.amount < 0 ? "amount.negative" : "amount.positive"}
             />
           }
         />

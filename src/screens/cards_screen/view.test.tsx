@@ -132,8 +132,8 @@ describe("CardsScreen sections", () => {
     const transactions = within(section("Lancamentos do cartao"));
     expect(transactions.getByText("07/03 • Mercado")).toBeInTheDocument();
     expect(transactions.getByText("--/-- • Sem categoria")).toBeInTheDocument();
-    expect(transactions.getByText("R$ -12,50")).toHaveStyle({ color: theme.palette.error.main });
-    expect(transactions.getByText("R$ 0,00")).toHaveStyle({ color: theme.palette.success.main });
+    expect(transactions.getByText("R$ -12,50")).toHaveStyle({ color: theme.palette.amount.negative });
+    expect(transactions.getByText("R$ 0,00")).toHaveStyle({ color: theme.palette.amount.positive });
     expect(transactions.queryByRole("button", { name: "Ver todos os lancamentos" })).not.toBeInTheDocument();
 
     expect(within(section("Parcelamentos do cartao")).getByText("Parcela 2 de 10")).toBeInTheDocument();

@@ -39,7 +39,7 @@ export function AmountLine({
       </Box>
       <Typography
         component="span"
-        sx={{ fontWeight: 600, whiteSpace: "nowrap", color: expense ? "error.main" : "success.main" }}
+        sx={{ fontWeight: 600, whiteSpace: "nowrap", color: expense ? "amount.negative" : "amount.positive" }}
       >
         {formatCurrency(amount)}
         <Box component="span" sx={visuallyHidden}>

@@ -5,9 +5,9 @@ import type { DashboardAlert } from "./records";
 
 export function AlertCard({ alert }: { alert: DashboardAlert }) {
   const icon = alert.isError ? (
-    <ErrorOutlineIcon sx={{ color: "#d32f2f" }} />
+    <ErrorOutlineIcon sx={{ color: "signal.errorIcon" }} />
   ) : (
-    <WarningAmberIcon sx={{ color: "#ef6c00" }} />
+    <WarningAmberIcon sx={{ color: "signal.warningIcon" }} />
   );
   return (
     <Card sx={{ mb: 1.5 }}>

@@ -29,7 +29,7 @@ export function BarLine({
         sx={{
           height: 8,
           borderRadius: 4,
-          bgcolor: "grey.300",
+          bgcolor: "scheme.surfaceContainerHighest",
           "& .MuiLinearProgress-bar": { bgcolor: color, borderRadius: 4 },
         }}
       />

@@ -15,11 +15,11 @@ export function OfflineNotice({ savedAt }: { savedAt: Moment }) {
         p: 1.5,
         mb: 2,
         borderRadius: 2,
-        bgcolor: "#fff3cd",
-        color: "#5c4400",
+        bgcolor: "signal.noticeBackground",
+        color: "signal.noticeText",
       }}
     >
-      <CloudOffIcon sx={{ color: "#b26a00" }} />
+      <CloudOffIcon sx={{ color: "signal.noticeIcon" }} />
       <Typography variant="body2">
         {`Dados em cache (${formatDateTime(savedAt)}). Conecte-se para atualizar.`}
       </Typography>

@@ -5,7 +5,7 @@ export function TipCard({ tip }: { tip: string }) {
   return (
     <Card sx={{ mb: 1.5 }}>
       <CardContent sx={{ display: "flex", gap: 1.5, alignItems: "center" }}>
-        <LightbulbIcon sx={{ color: "#607d8b" }} />
+        <LightbulbIcon sx={{ color: "signal.tipIcon" }} />
         <Typography variant="body2">{tip}</Typography>
       </CardContent>
     </Card>

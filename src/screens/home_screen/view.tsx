@@ -1,18 +1,11 @@
 import LogoutIcon from "@mui/icons-material/Logout";
-import {
-  AppBar,
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  IconButton,
-  Paper,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { useController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
+import { TooltipIconButton } from "../common/tooltip_icon_button";
 import { HomeController } from "./controller";
+import { NavigationBar } from "./navigation_bar";
 import { HOME_TABS } from "./tabs";
 
 /** One tab's content: always mounted, hidden when not selected, with its own scroll position. */
@@ -48,15 +41,15 @@ export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Tarvelo
           </Typography>
-          <IconButton
+          <TooltipIconButton
             edge="end"
             color="inherit"
-            aria-label="Sair"
+            label="Sair"
             disabled={home.loggingOut}
             onClick={() => void home.logout()}
           >
             <LogoutIcon />
-          </IconButton>
+          </TooltipIconButton>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
@@ -66,22 +59,11 @@ export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
           </TabPanel>
         ))}
       </Box>
-      <Paper component="nav" elevation={3} square>
-        <BottomNavigation
-          showLabels
-          value={home.tabIndex}
-          onChange={(_, index: number) => home.selectTab(index)}
-        >
-          {tabs.map((tab, index) => (
-            <BottomNavigationAction
-              key={tab.label}
-              label={tab.label}
-              icon={home.tabIndex === index ? tab.selectedIcon : tab.icon}
-              sx={{ minWidth: 0, px: 0.5 }}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      <NavigationBar
+        destinations={tabs}
+        selected={home.tabIndex}
+        onSelect={(index) => home.selectTab(index)}
+      />
     </Box>
   );
 }
