@@ -1,10 +1,11 @@
+import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/api_client";
 import { App } from "./app";
 import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
+import { selectPlatform } from "./platform/select_platform";
 import { loadConfiguration } from "./platform/web/configuration";
-import { createWebPlatform } from "./platform/web/web_platform";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
@@ -18,7 +19,7 @@ async function main(): Promise<void> {
     showStartupFailure(root, failure);
     return;
   }
-  const platform = createWebPlatform(config);
+  const platform = await selectPlatform(config, Capacitor.isNativePlatform());
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
   createRoot(root).render(<App extras={platform.overlay} />);

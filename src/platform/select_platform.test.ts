@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from "vitest";
+import { MemoryConfiguration } from "./memory";
+import { selectPlatform } from "./select_platform";
+import { WebCryptoSecureStorage } from "./web/secure_storage";
+
+const androidPlatform = { name: "android" };
+vi.mock("./android/android_platform", () => ({
+  createAndroidPlatform: vi.fn(async () => androidPlatform),
+}));
+
+describe("selectPlatform", () => {
+  it("uses the web services in a browser", async () => {
+    const platform = await selectPlatform(new MemoryConfiguration({}), false);
+    expect(platform.secureStorage).toBeInstanceOf(WebCryptoSecureStorage);
+  });
+
+  it("loads the Android services inside the package, with the configuration", async () => {
+    const config = new MemoryConfiguration({ API_BASE_URL: "https://api.test" });
+    expect(await selectPlatform(config, true)).toBe(androidPlatform);
+    const { createAndroidPlatform } = await import("./android/android_platform");
+    expect(createAndroidPlatform).toHaveBeenCalledWith(config);
+  });
+});

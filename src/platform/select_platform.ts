@@ -1,0 +1,9 @@
+import type { Configuration } from "./platform";
+import { createWebPlatform, type WebPlatform } from "./web/web_platform";
+
+/** The web's services, or inside the Android package the native ones, loaded on their own. */
+export async function selectPlatform(config: Configuration, native: boolean): Promise<WebPlatform> {
+  if (!native) return createWebPlatform(config);
+  const { createAndroidPlatform } = await import("./android/android_platform");
+  return createAndroidPlatform(config);
+}
