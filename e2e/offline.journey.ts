@@ -1,0 +1,65 @@
+import type { Page } from "@playwright/test";
+import { expect, openApp, signIn, test } from "./fixtures";
+
+// These journeys are about the service worker itself.
+test.use({ serviceWorkers: "allow" });
+
+/** Waits until the worker has installed (every shell file precached) and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+test("after one online visit the app starts without network and shows the saved dashboard", async ({
+  page,
+  context,
+  server,
+}) => {
+  const workerErrors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") workerErrors.push(message.text());
+  });
+  await openApp(page, server);
+  await controlledByWorker(page);
+  await signIn(page, server);
+  await expect(page.getByText("Entradas do mês")).toBeVisible();
+
+  const cached = await cachedUrls(page);
+  // Each shell file once, the brand image with its revision so that a new one replaces it.
+  expect(cached.filter((url) => url.includes("icon-circle.png"))).toEqual([
+    expect.stringMatching(/\/assets\/brand\/icon-circle\.png\?__WB_REVISION__=\w+$/),
+  ]);
+  expect(cached.some((url) => url.endsWith("/.env"))).toBe(true);
+  expect(cached.filter((url) => url.includes("/api/") || url.includes("/dev/"))).toEqual([]);
+
+  // The server is gone: every file of the start must come from the worker.
+  await server.close();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Sair" })).toBeVisible();
+  await expect(page.getByText(/^Offline\. Mostrando dados salvos em \d\d\/\d\d \d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByText("Entradas do mês")).toBeVisible();
+  expect(workerErrors.filter((text) => text.includes("add-to-cache-list"))).toEqual([]);
+});
+
+test("a missing .env stays a start-up failure even with a kept copy", async ({ page, context, server }) => {
+  await openApp(page, server);
+  await controlledByWorker(page);
+  await expect(page.getByRole("button", { name: "Entrar com Google" })).toBeVisible();
+
+  await context.route("**/.env", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Não foi possível iniciar o Tarvelo" })).toBeVisible();
+});
