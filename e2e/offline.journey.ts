@@ -1,4 +1,8 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import type { Page } from "@playwright/test";
+import { startTestServer } from "../backend/testing";
 import { expect, openApp, signIn, test } from "./fixtures";
 
 // These journeys are about the service worker itself.
@@ -62,4 +66,44 @@ test("a missing .env stays a start-up failure even with a kept copy", async ({ p
   await context.route("**/.env", (route) => route.fulfill({ status: 404, body: "" }));
   await page.reload();
   await expect(page.getByRole("heading", { name: "Não foi possível iniciar o Tarvelo" })).toBeVisible();
+});
+
+test("a new build's worker waits while the app runs and takes over when the app is next opened", async ({
+  page,
+  context,
+}) => {
+  // A deployment of its own, so that a new build can be put in place of the old one.
+  const site = fs.mkdtempSync(path.join(os.tmpdir(), "tarvelo-site-"));
+  fs.cpSync("dist", site, { recursive: true });
+  const server = await startTestServer({ demo: true, staticDir: site });
+  try {
+    await openApp(page, server);
+    await controlledByWorker(page);
+    await page.evaluate(() => {
+      (window as { runningSince?: string }).runningSince = "first start";
+    });
+
+    fs.appendFileSync(path.join(site, "sw.js"), "\n// new build\n");
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe("installed");
+    // Still the same running app: not reloaded, while the new worker waits.
+    expect(await page.evaluate(() => (window as { runningSince?: string }).runningSince)).toBe("first start");
+
+    await page.close();
+    const next = await context.newPage();
+    await openApp(next, server);
+    await expect(next.getByRole("button", { name: "Entrar com Google" })).toBeVisible();
+    const registration = await next.evaluate(async () => {
+      const current = await navigator.serviceWorker.getRegistration();
+      return { waiting: Boolean(current?.waiting), active: current?.active?.state };
+    });
+    expect(registration).toEqual({ waiting: false, active: "activated" });
+  } finally {
+    await server.close();
+    fs.rmSync(site, { recursive: true, force: true });
+  }
 });
