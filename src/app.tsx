@@ -21,6 +21,9 @@ function PhoneColumn({ children }: { children: ReactNode }) {
           height: "100%",
           bgcolor: "background.default",
           boxShadow: { sm: 3 },
+          // An installed web app drawn edge to edge keeps its text clear of the system bars.
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         }}
       >
         {children}
