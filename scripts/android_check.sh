@@ -52,4 +52,15 @@ attribute() {
   fail "the manifest must use the network security config"
 [ -z "$(attribute usesCleartextTraffic)" ] || fail "cleartext belongs to the network security config only"
 
+# The packaged Capacitor settings: the WebView inset from the system bars, its own fetch, its own files.
+node -e '
+  const config = JSON.parse(require("node:fs").readFileSync(process.argv[1], "utf8"));
+  const faults = [];
+  if (config.android?.adjustMarginsForEdgeToEdge !== "auto") faults.push("adjustMarginsForEdgeToEdge is not auto");
+  if (config.plugins?.CapacitorHttp?.enabled !== false) faults.push("CapacitorHttp is not off");
+  if (config.android?.webContentsDebuggingEnabled !== undefined) faults.push("WebView debugging is forced");
+  if (config.server !== undefined) faults.push("a server setting loads the app from elsewhere");
+  if (faults.length > 0) { console.error("android check: " + faults.join("; ")); process.exit(1); }
+' android/app/src/main/assets/capacitor.config.json
+
 echo "android check: passed"
