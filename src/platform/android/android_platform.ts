@@ -33,7 +33,7 @@ export async function createAndroidPlatform(config: Configuration): Promise<WebP
     config,
     preferences: new CapacitorPreferences(Preferences),
     secureStorage: new KeystoreSecureStorage(SecureStorage),
-    googleSignIn: new NativeGoogleSignIn(SocialLogin),
+    googleSignIn: new NativeGoogleSignIn(SocialLogin, config.get("GOOGLE_CLIENT_ID")),
     // The WebView hands back a real File from <input type="file">, so uploads still stream.
     filePicker: new InputFilePicker(),
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher),

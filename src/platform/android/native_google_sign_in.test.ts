@@ -42,7 +42,7 @@ describe("NativeGoogleSignIn", () => {
       online("ana@example.com", "id-1"),
       online("ana@example.com", "id-2"),
     ]);
-    const signIn = new NativeGoogleSignIn(plugin);
+    const signIn = new NativeGoogleSignIn(plugin, "server-client");
     expect(await signIn.signIn(options)).toEqual({ email: "ana@example.com", idToken: "id-1" });
     expect(await signIn.signIn(options)).toEqual({ email: "ana@example.com", idToken: "id-2" });
     expect(calls).toEqual(["initialize server-client", "login google standard", "login google standard"]);
@@ -50,7 +50,10 @@ describe("NativeGoogleSignIn", () => {
 
   it("passes a missing identity token on as none, for the sign-in to report", async () => {
     const { plugin } = fakePlugin([online(null, null)]);
-    expect(await new NativeGoogleSignIn(plugin).signIn(options)).toEqual({ email: "", idToken: null });
+    expect(await new NativeGoogleSignIn(plugin, "server-client").signIn(options)).toEqual({
+      email: "",
+      idToken: null,
+    });
   });
 
   it.each([
@@ -58,29 +61,34 @@ describe("NativeGoogleSignIn", () => {
     "Google Sign-In failed: [16] Cancelled by user.",
   ])("maps the closed chooser (%s) to the cancel outcome", async (message) => {
     const { plugin } = fakePlugin([new Error(message)]);
-    expect(await new NativeGoogleSignIn(plugin).signIn(options)).toBeNull();
+    expect(await new NativeGoogleSignIn(plugin, "server-client").signIn(options)).toBeNull();
   });
 
   it("lets other failures reach the caller with their own text", async () => {
     const { plugin } = fakePlugin([new Error("Google Sign-In failed: No credentials available")]);
-    await expect(new NativeGoogleSignIn(plugin).signIn(options)).rejects.toThrow("No credentials available");
+    await expect(new NativeGoogleSignIn(plugin, "server-client").signIn(options)).rejects.toThrow(
+      "No credentials available",
+    );
   });
 
   it("refuses to start without a server client id", async () => {
     const { plugin, calls } = fakePlugin([]);
-    const failure = await new NativeGoogleSignIn(plugin)
+    const failure = await new NativeGoogleSignIn(plugin, "server-client")
       .signIn({ ...options, serverClientId: undefined })
       .catch((f: unknown) => f);
     expect(failureText(failure)).toBe("GOOGLE_CLIENT_ID não configurado");
     expect(calls).toEqual([]);
   });
 
-  it("signs out of Google once set up, and quietly before", async () => {
+  it("signs out of Google, setting the plugin up first after a restart", async () => {
     const { plugin, calls } = fakePlugin([online("a@b.c", "id")]);
-    const signIn = new NativeGoogleSignIn(plugin);
-    await signIn.signOut();
-    await signIn.signIn(options);
-    await signIn.signOut();
-    expect(calls.filter((call) => call.startsWith("logout"))).toEqual(["logout google"]);
+    await new NativeGoogleSignIn(plugin, "server-client").signOut();
+    expect(calls).toEqual(["initialize server-client", "logout google"]);
+  });
+
+  it("signs out quietly without a client id: no account can have been chosen", async () => {
+    const { plugin, calls } = fakePlugin([]);
+    await new NativeGoogleSignIn(plugin, undefined).signOut();
+    expect(calls).toEqual([]);
   });
 });

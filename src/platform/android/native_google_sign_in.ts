@@ -25,15 +25,16 @@ function isCancel(failure: unknown): boolean {
 export class NativeGoogleSignIn implements GoogleSignIn {
   private initializedFor: string | null = null;
 
-  constructor(private readonly plugin: GoogleLoginPlugin) {}
+  /** `configuredClientId` lets a sign-out right after a restart reach the account chosen before it. */
+  constructor(
+    private readonly plugin: GoogleLoginPlugin,
+    private readonly configuredClientId: string | undefined,
+  ) {}
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null> {
     const clientId = options.serverClientId;
     if (!clientId) throw new ServiceFailure("GOOGLE_CLIENT_ID não configurado");
-    if (this.initializedFor !== clientId) {
-      await this.plugin.initialize({ google: { webClientId: clientId } });
-      this.initializedFor = clientId;
-    }
+    await this.setUp(clientId);
     let answer: { result: GoogleLoginResponse };
     try {
       answer = await this.plugin.login({ provider: "google", options: { style: "standard" } });
@@ -47,8 +48,16 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   }
 
   async signOut(): Promise<void> {
-    // Nothing to forget before the first sign-in of this run set the plugin up.
-    if (this.initializedFor === null) return;
+    const clientId = this.initializedFor ?? this.configuredClientId;
+    // Without a client id no account was ever chosen: there is nothing to forget.
+    if (!clientId) return;
+    await this.setUp(clientId);
     await this.plugin.logout({ provider: "google" });
+  }
+
+  private async setUp(clientId: string): Promise<void> {
+    if (this.initializedFor === clientId) return;
+    await this.plugin.initialize({ google: { webClientId: clientId } });
+    this.initializedFor = clientId;
   }
 }
