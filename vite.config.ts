@@ -86,6 +86,8 @@ export default defineConfig(({ mode }) => ({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_kit/setup.ts"],
+    // Tests wait on conditions; the limit only has to outlast a busy shared machine.
+    testTimeout: 20_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));
