@@ -29,7 +29,16 @@ function installableWebApp(): PluginOption {
       orientation: "portrait",
       theme_color: "#36618e",
       background_color: "#f8f9ff",
-      icons: [{ src: "assets/brand/icon-circle.png", sizes: "192x192", type: "image/png", purpose: "any" }],
+      icons: [
+        { src: "assets/brand/icon-circle.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "assets/brand/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        {
+          src: "assets/brand/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
     },
     workbox: {
       // The manifest is added by the plugin itself.

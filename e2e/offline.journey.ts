@@ -41,7 +41,9 @@ test("after one online visit the app starts without network and shows the saved 
   await expect(page.getByText("Entradas do mês")).toBeVisible();
 
   const cached = await cachedUrls(page);
-  // Each shell file once, the brand image with its revision so that a new one replaces it.
+  // Each shell file once, the brand images with their revision so that a new one replaces them.
+  const paths = cached.map((url) => new URL(url).pathname);
+  expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
   expect(cached.filter((url) => url.includes("icon-circle.png"))).toEqual([
     expect.stringMatching(/\/assets\/brand\/icon-circle\.png\?__WB_REVISION__=\w+$/),
   ]);
