@@ -1,7 +1,11 @@
-import { Dialog, DialogTitle } from "@mui/material";
-import { render, screen, waitFor } from "@testing-library/react";
+import { Button, Dialog, DialogTitle } from "@mui/material";
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { Navigator, useNavigator } from "../../navigation/navigator";
+import { createTestWorld } from "../../test_kit/platform";
+import { setPlatform } from "../platform";
 import { AndroidBackNavigation, closeTopModal } from "./back_button";
 
 function fakeApp() {
@@ -80,4 +84,45 @@ describe("closeTopModal", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(closeTopModal(document)).toBe(false);
   });
+});
+
+function PushedScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <p>Transações do cartão</p>
+      <Button onClick={() => setOpen(true)}>Categorizar</Button>
+      <Dialog open={open} onClose={() => setOpen(false)}>
+        <DialogTitle>Escolha a categoria</DialogTitle>
+      </Dialog>
+    </div>
+  );
+}
+
+function HomeWithLink() {
+  const navigator = useNavigator();
+  return <Button onClick={() => void navigator.push(<PushedScreen />)}>Abrir cartão</Button>;
+}
+
+it("with the app's screen stack: back closes the dialog, then the pushed screen, then leaves from home", async () => {
+  const world = createTestWorld();
+  const app = fakeApp();
+  setPlatform({ ...world.platform, backNavigation: new AndroidBackNavigation(app.source) });
+  render(<Navigator initial={<HomeWithLink />} />);
+
+  await userEvent.click(screen.getByRole("button", { name: "Abrir cartão" }));
+  await userEvent.click(screen.getByRole("button", { name: "Categorizar" }));
+  expect(screen.getByRole("dialog", { name: "Escolha a categoria" })).toBeInTheDocument();
+
+  act(() => app.press());
+  await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  expect(screen.getByText("Transações do cartão")).toBeInTheDocument();
+
+  act(() => app.press());
+  await waitFor(() => expect(screen.queryByText("Transações do cartão")).not.toBeInTheDocument());
+  expect(app.exits()).toBe(0);
+
+  act(() => app.press());
+  expect(app.exits()).toBe(1);
+  expect(screen.getByRole("button", { name: "Abrir cartão" })).toBeInTheDocument();
 });
