@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
-import { androidPackage } from "./scripts/android_package";
+import { androidPackage } from "./scripts/android_package.js";
 
 /** Same origin and the ".env" path: the only runtime request the worker keeps a copy of. */
 function isEnvAsset({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean {

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { parseEnv } from "../src/platform/web/configuration";
+import { parseEnv } from "../src/platform/web/env_text.js";
 
 const GSI = "https://accounts.google.com/gsi/";
 
