@@ -47,6 +47,8 @@ function installableWebApp(): PluginOption {
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       skipWaiting: false,
       clientsClaim: false,
+      // The app has one address: other pages of its origin (share links) stay the server's own.
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
       navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /\/\.env$/],
       runtimeCaching: [
         {

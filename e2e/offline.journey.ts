@@ -60,6 +60,16 @@ test("after one online visit the app starts without network and shows the saved 
   expect(workerErrors.filter((text) => text.includes("add-to-cache-list"))).toEqual([]);
 });
 
+test("a share link opened where the app is installed shows the server's page, not the app", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server);
+  await controlledByWorker(page);
+  await page.goto(`${server.url}/share/not-a-code`);
+  await expect(page.getByRole("heading", { name: "Link inválido" })).toBeVisible();
+});
+
 test("a missing .env stays a start-up failure even with a kept copy", async ({ page, context, server }) => {
   await openApp(page, server);
   await controlledByWorker(page);
