@@ -16,6 +16,9 @@ import { AppLauncherUrlLauncher, CapacitorClipboard, InstalledPackageInfo } from
 import { followColorScheme } from "./status_bar";
 import { CapacitorPreferences, KeystoreSecureStorage } from "./storage";
 
+/** Every MIME type Android apps give CSV files. */
+const ANDROID_CSV_TYPES = ".csv,text/csv,text/comma-separated-values,application/csv";
+
 /** The device's language tag, read once: the locale source answers synchronously. */
 async function deviceLocale(): Promise<string> {
   try {
@@ -34,8 +37,9 @@ export async function createAndroidPlatform(config: Configuration): Promise<WebP
     preferences: new CapacitorPreferences(Preferences),
     secureStorage: new KeystoreSecureStorage(SecureStorage),
     googleSignIn: new NativeGoogleSignIn(SocialLogin, config.get("GOOGLE_CLIENT_ID")),
-    // The WebView hands back a real File from <input type="file">, so uploads still stream.
-    filePicker: new InputFilePicker(),
+    // The WebView hands back a real File from <input type="file">, so uploads still stream. Its
+    // picker turns ".csv" into one MIME type and greys out CSV files that apps label with another.
+    filePicker: new InputFilePicker(ANDROID_CSV_TYPES),
     urlLauncher: new AppLauncherUrlLauncher(AppLauncher),
     packageInfo: new InstalledPackageInfo(App),
     clipboard: new CapacitorClipboard(Clipboard),
