@@ -15,7 +15,8 @@ function installableWebApp(): PluginOption {
   return VitePWA({
     // A new worker waits until every window of the app is closed: it never reloads a running app.
     registerType: "prompt",
-    injectRegister: "script-defer",
+    // Registered by the web platform at start-up, never inside the Android package.
+    injectRegister: false,
     // The brand images enter the precache once, through the glob below.
     includeManifestIcons: false,
     manifest: {

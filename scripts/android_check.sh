@@ -20,7 +20,7 @@ npx cap sync android
 
 cmp -s "$work/.env" dist/.env || fail "dist/.env is not the deployment's .env"
 grep -q 'http-equiv="Content-Security-Policy"' dist/index.html || fail "dist/index.html has no Content Security Policy"
-[ ! -e dist/sw.js ] && ! grep -q registerSW dist/index.html || fail "the Android build carries a service worker"
+[ ! -e dist/sw.js ] || fail "the Android build carries a service worker"
 
 changes="$(git status --porcelain -- android)"
 if [ -n "$changes" ]; then

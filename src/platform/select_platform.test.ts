@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryConfiguration } from "./memory";
 import { selectPlatform } from "./select_platform";
 import { WebCryptoSecureStorage } from "./web/secure_storage";
@@ -9,9 +9,23 @@ vi.mock("./android/android_platform", () => ({
 }));
 
 describe("selectPlatform", () => {
-  it("uses the web services in a browser", async () => {
+  const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+
+  beforeEach(() => {
+    // A production build in a page that has finished loading.
+    vi.stubEnv("PROD", true);
+    Object.defineProperty(navigator, "serviceWorker", { value: { register }, configurable: true });
+    register.mockClear();
+  });
+
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it("uses the web services in a browser, with the installable app's worker", async () => {
     const platform = await selectPlatform(new MemoryConfiguration({}), false);
     expect(platform.secureStorage).toBeInstanceOf(WebCryptoSecureStorage);
+    expect(register).toHaveBeenCalledWith("./sw.js", { scope: "./" });
   });
 
   it("loads the Android services inside the package, with the configuration", async () => {
@@ -19,5 +33,6 @@ describe("selectPlatform", () => {
     expect(await selectPlatform(config, true)).toBe(androidPlatform);
     const { createAndroidPlatform } = await import("./android/android_platform");
     expect(createAndroidPlatform).toHaveBeenCalledWith(config);
+    expect(register).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,13 @@
 import type { Configuration } from "./platform";
+import { registerServiceWorker } from "./web/service_worker";
 import { createWebPlatform, type WebPlatform } from "./web/web_platform";
 
 /** The web's services, or inside the Android package the native ones, loaded on their own. */
 export async function selectPlatform(config: Configuration, native: boolean): Promise<WebPlatform> {
-  if (!native) return createWebPlatform(config);
+  if (!native) {
+    registerServiceWorker();
+    return createWebPlatform(config);
+  }
   const { createAndroidPlatform } = await import("./android/android_platform");
   return createAndroidPlatform(config);
 }
