@@ -98,8 +98,8 @@ export default defineConfig(({ mode }) => ({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_kit/setup.ts"],
-    // Tests wait on conditions; the limit only has to outlast a busy shared machine.
-    testTimeout: 20_000,
+    // Tests wait on conditions; the limit only has to outlast a busy shared machine (8 test runs at once).
+    testTimeout: 60_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));
