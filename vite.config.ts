@@ -1,43 +1,93 @@
 /// <reference types="vitest/config" />
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type PluginOption } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+import { androidPackage } from "./scripts/android_package.js";
+
+/** Same origin and the ".env" path: the only runtime request the worker keeps a copy of. */
+function isEnvAsset({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean {
+  return sameOrigin && url.pathname.endsWith("/.env");
+}
+
+/** The installable web app: a precached shell that starts offline. */
+function installableWebApp(): PluginOption {
+  return VitePWA({
+    // A new worker waits until every window of the app is closed: it never reloads a running app.
+    registerType: "prompt",
+    // Registered by the web platform at start-up, never inside the Android package.
+    injectRegister: false,
+    // The brand images enter the precache once, through the glob below.
+    includeManifestIcons: false,
+    manifest: {
+      name: "Tarvelo",
+      short_name: "Tarvelo",
+      description: "Suas finanças pessoais: cartões, faturas, parcelas e conta.",
+      lang: "pt-BR",
+      start_url: ".",
+      scope: ".",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#36618e",
+      background_color: "#f8f9ff",
+      icons: [
+        { src: "assets/brand/icon-circle.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "assets/brand/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        {
+          src: "assets/brand/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
+    },
+    workbox: {
+      // The manifest is added by the plugin itself.
+      globPatterns: ["**/*.{js,css,html,png,svg}"],
+      // Only Vite's hashed files skip the revision; the brand images under assets/brand carry one.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      skipWaiting: false,
+      clientsClaim: false,
+      // The app has one address: other pages of its origin (share links) stay the server's own.
+      navigateFallbackAllowlist: [/\/(index\.html)?(\?.*)?$/],
+      navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /\/\.env$/],
+      runtimeCaching: [
+        {
+          // The network decides; the kept copy serves only when no answer came at all.
+          urlPattern: isEnvAsset,
+          handler: "NetworkFirst",
+          options: {
+            cacheName: "tarvelo-configuration",
+            plugins: [
+              {
+                cacheWillUpdate: async ({ response }) => {
+                  if (response.status !== 200) return null;
+                  if (response.headers.get("content-type")?.includes("text/html")) return null;
+                  const text = await response.clone().text();
+                  return text.trim() === "" ? null : response;
+                },
+              },
+            ],
+          },
+        },
+      ],
+    },
+  });
+}
 
 export default defineConfig(({ mode }) => ({
   // Relative base: the build works under any deployment path and inside the Android package.
   base: "./",
   plugins: [
     react(),
-    VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
-      includeAssets: ["assets/brand/*.png"],
-      manifest: {
-        name: "Tarvelo",
-        short_name: "Tarvelo",
-        description: "Suas finanças pessoais: cartões, faturas, parcelas e conta.",
-        lang: "pt-BR",
-        start_url: ".",
-        scope: ".",
-        display: "standalone",
-        orientation: "portrait",
-        theme_color: "#36618e",
-        background_color: "#f8f9ff",
-        icons: [{ src: "assets/brand/icon-circle.png", sizes: "192x192", type: "image/png", purpose: "any" }],
-      },
-      workbox: {
-        // The app shell only: the ".env" asset and the API always go to the network.
-        globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
-        navigateFallbackDenylist: [/^\/api\//, /^\/dev\//, /\/\.env$/],
-      },
-    }),
+    // The Android package carries no service worker: its files are already on the phone.
+    mode === "android" ? androidPackage(process.env.TARVELO_ENV_FILE) : installableWebApp(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
     __APP_BUILD_MODE__: JSON.stringify(
-      mode === "production" ? "release" : mode === "profile" ? "profile" : "debug",
+      mode === "production" || mode === "android" ? "release" : mode === "profile" ? "profile" : "debug",
     ),
   },
   // The dev server takes its configuration and API from a reference backend on its default port.
@@ -46,10 +96,10 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "backend/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_kit/setup.ts"],
-    // View tests render whole MUI screens; a busy machine must not turn them into timeouts.
-    testTimeout: 20_000,
+    // Tests wait on conditions; the limit only has to outlast a busy shared machine (8 test runs at once).
+    testTimeout: 60_000,
     server: { deps: { inline: ["@material/material-color-utilities"] } },
   },
 }));

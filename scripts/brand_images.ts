@@ -26,6 +26,26 @@ const iconCircle: Artwork = {
 </svg>`,
 };
 
+// The installed web app's icons: Chrome asks for a 512 px one, and a maskable one fills the shape
+// the phone cuts (its glyph inside the middle 80 %).
+const icon512: Artwork = {
+  file: "icon-512.png",
+  width: 512,
+  height: 512,
+  svg: iconCircle.svg.replace('width="192" height="192"', 'width="512" height="512"'),
+};
+
+const iconMaskable: Artwork = {
+  file: "icon-maskable-512.png",
+  width: 512,
+  height: 512,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="-24 -24 240 240">
+  <rect x="-24" y="-24" width="240" height="240" fill="${PRIMARY}"/>
+  <rect x="50" y="52" width="92" height="22" rx="11" fill="#ffffff"/>
+  <path d="M85 70 h22 v58 q0 14 14 14 h6 v20 h-10 q-32 0 -32 -32 z" fill="#ffffff"/>
+</svg>`,
+};
+
 const wordmarkBlue: Artwork = {
   file: "wordmark-blue.png",
   width: 480,
@@ -42,7 +62,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium" });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const art of [iconCircle, wordmarkBlue]) {
+    for (const art of [iconCircle, icon512, iconMaskable, wordmarkBlue]) {
       await page.setViewportSize({ width: art.width, height: art.height });
       await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`);
       await page.locator("svg").screenshot({ path: resolve(OUT, art.file), omitBackground: true });

@@ -32,6 +32,9 @@ function PhoneColumn({ children }: { children: ReactNode }) {
           overflow: "hidden",
           bgcolor: "background.default",
           boxShadow: { sm: 3 },
+          // An installed web app drawn edge to edge keeps its text clear of the system bars.
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
         }}
       >
         {children}

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/api_client";
@@ -5,8 +6,8 @@ import { requestDevIdentityToken } from "./api/dev_identity";
 import { App } from "./app";
 import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
+import { selectPlatform } from "./platform/select_platform";
 import { loadConfiguration } from "./platform/web/configuration";
-import { createWebPlatform } from "./platform/web/web_platform";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
@@ -20,7 +21,9 @@ async function main(): Promise<void> {
     showStartupFailure(root, failure);
     return;
   }
-  const platform = createWebPlatform(config, { devIdentityToken: requestDevIdentityToken });
+  const platform = await selectPlatform(config, Capacitor.isNativePlatform(), {
+    devIdentityToken: requestDevIdentityToken,
+  });
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
   createRoot(root).render(

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadConfiguration, parseEnv } from "./configuration";
+import { loadConfiguration } from "./configuration";
+import { parseEnv } from "./env_text";
 
 describe("parseEnv", () => {
   it.each<[string, string, Record<string, string>]>([

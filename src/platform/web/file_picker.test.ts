@@ -6,12 +6,15 @@ afterEach(() => {
 });
 
 /** Opens the picker and hands back the input the browser would show. */
-function opened(): { result: ReturnType<InputFilePicker["pickCsv"]>; input: HTMLInputElement } {
+function opened(picker = new InputFilePicker()): {
+  result: ReturnType<InputFilePicker["pickCsv"]>;
+  input: HTMLInputElement;
+} {
   let input: HTMLInputElement | null = null;
   vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(function (this: HTMLInputElement) {
     input = this;
   });
-  const result = new InputFilePicker().pickCsv();
+  const result = picker.pickCsv();
   if (!input) throw new Error("the chooser was not opened");
   return { result, input };
 }
@@ -31,6 +34,13 @@ describe("InputFilePicker", () => {
     expect(picked?.name).toBe("fatura.csv");
     expect(picked?.content).toBe(file);
     expect(document.body.contains(input)).toBe(false);
+  });
+
+  it("asks with the accept list it was given (Android's CSV types)", async () => {
+    const { result, input } = opened(new InputFilePicker(".csv,text/csv"));
+    expect(input.accept).toBe(".csv,text/csv");
+    input.dispatchEvent(new Event("cancel"));
+    await result;
   });
 
   it("gives null when the chooser is cancelled", async () => {

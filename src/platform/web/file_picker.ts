@@ -2,11 +2,14 @@ import type { FilePicker, PickedFile } from "../platform";
 
 /** The browser's file chooser for one `.csv` file; the File is handed on unread, as the upload's source. */
 export class InputFilePicker implements FilePicker {
+  /** `accept` as the chooser needs it: Android's picker filters by each MIME type it is given. */
+  constructor(private readonly accept = ".csv") {}
+
   pickCsv(): Promise<PickedFile | null> {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
-      input.accept = ".csv";
+      input.accept = this.accept;
       input.hidden = true;
       const settle = (picked: PickedFile | null) => {
         input.remove();

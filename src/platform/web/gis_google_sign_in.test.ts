@@ -6,6 +6,7 @@ import {
   emailOfIdToken,
   GisGoogleSignIn,
   type GoogleIdApi,
+  type GsiButtonConfiguration,
   type PromptNotification,
 } from "./gis_google_sign_in";
 
@@ -24,7 +25,14 @@ function jwt(claims: object): string {
 class FakeGoogleId implements GoogleIdApi {
   configs: Array<Parameters<GoogleIdApi["initialize"]>[0]> = [];
   listeners: Array<(notification: PromptNotification) => void> = [];
+  buttons: Array<{ parent: HTMLElement; options: GsiButtonConfiguration }> = [];
+  failRender = false;
   autoSelectDisabled = 0;
+
+  renderButton(parent: HTMLElement, options: GsiButtonConfiguration): void {
+    if (this.failRender) throw new Error("gsi broke");
+    this.buttons.push({ parent, options });
+  }
 
   initialize(config: Parameters<GoogleIdApi["initialize"]>[0]): void {
     this.configs.push(config);
@@ -67,10 +75,12 @@ describe("GisGoogleSignIn", () => {
     const first = signIn.signIn(options);
     await prompted(google);
     google.moment({ isSkippedMoment: () => true });
+    signIn.cancel();
     await first;
     const second = signIn.signIn(options);
     while (google.listeners.length < 2) await Promise.resolve();
     google.moment({ isSkippedMoment: () => true });
+    signIn.cancel();
     await second;
 
     expect(google.configs).toHaveLength(1);
@@ -84,16 +94,61 @@ describe("GisGoogleSignIn", () => {
   });
 
   it.each<[string, PromptNotification]>([
-    ["not displayed", { isNotDisplayed: () => true, isSkippedMoment: () => false }],
-    ["skipped", { isSkippedMoment: () => true }],
-    ["dismissed", { isDismissedMoment: () => true, getDismissedReason: () => "cancel_called" }],
-    ["dismissed without a reason", { isDismissedMoment: () => true }],
-  ])("counts a prompt %s as cancelled", async (_case, notification) => {
+    ["is not displayed", { isNotDisplayed: () => true, isSkippedMoment: () => false }],
+    ["is skipped", { isSkippedMoment: () => true }],
+    ["is dismissed", { isDismissedMoment: () => true, getDismissedReason: () => "cancel_called" }],
+    ["is dismissed without a reason", { isDismissedMoment: () => true }],
+  ])("offers Google's button when the prompt %s, and closing it is a cancel", async (_case, notification) => {
     const { google, signIn } = started();
     const result = signIn.signIn(options);
     await prompted(google);
+    expect(signIn.getSnapshot().open).toBe(false);
     google.moment(notification);
+    expect(signIn.getSnapshot().open).toBe(true);
+    signIn.cancel();
     await expect(result).resolves.toBeNull();
+    expect(signIn.getSnapshot().open).toBe(false);
+  });
+
+  it("signs in through the rendered button: drawn into the dialog, settled by the credential", async () => {
+    const { google, signIn } = started();
+    const token = jwt({ email: "ana@example.com" });
+    const result = signIn.signIn(options);
+    await prompted(google);
+    google.moment({ isSkippedMoment: () => true });
+    const container = document.createElement("div");
+    signIn.renderButton(container);
+    expect(google.buttons).toEqual([
+      {
+        parent: container,
+        options: expect.objectContaining({ type: "standard", text: "signin_with", locale: "pt-BR" }),
+      },
+    ]);
+    google.credential({ credential: token });
+    await expect(result).resolves.toEqual({ email: "ana@example.com", idToken: token });
+    expect(signIn.getSnapshot().open).toBe(false);
+  });
+
+  it("fails with its own text when Google cannot draw the button", async () => {
+    const { google, signIn } = started();
+    const result = signIn.signIn(options);
+    await prompted(google);
+    google.moment({ isSkippedMoment: () => true });
+    google.failRender = true;
+    signIn.renderButton(document.createElement("div"));
+    const failure = await result.catch((f: unknown) => f);
+    expect(failureText(failure)).toBe("Não foi possível mostrar o botão do Google");
+    expect(signIn.getSnapshot().open).toBe(false);
+  });
+
+  it("keeps the dialog closed for a prompt's late moment after the sign-in settled", async () => {
+    const { google, signIn } = started();
+    const result = signIn.signIn(options);
+    await prompted(google);
+    google.credential({ credential: jwt({ email: "a@b.c" }) });
+    await result;
+    google.moment({ isSkippedMoment: () => true });
+    expect(signIn.getSnapshot().open).toBe(false);
   });
 
   it("waits past a credential_returned dismissal for the credential: its e-mail and the credential itself", async () => {
@@ -105,15 +160,6 @@ describe("GisGoogleSignIn", () => {
     google.credential({ credential: token });
 
     await expect(result).resolves.toEqual({ email: "joão@example.com", idToken: token });
-  });
-
-  it("ignores moments after it settled", async () => {
-    const { google, signIn } = started();
-    const result = signIn.signIn(options);
-    await prompted(google);
-    google.credential({ credential: jwt({ email: "a@b.c" }) });
-    google.moment({ isSkippedMoment: () => true });
-    await expect(result).resolves.toMatchObject({ email: "a@b.c" });
   });
 
   it("settles an earlier prompt as cancelled when a new one starts", async () => {
@@ -147,7 +193,7 @@ describe("GisGoogleSignIn", () => {
     await signIn.signOut();
     const result = signIn.signIn(options);
     await prompted(google);
-    google.moment({ isSkippedMoment: () => true });
+    signIn.cancel();
     await result;
     await signIn.signOut();
     expect(google.autoSelectDisabled).toBe(1);

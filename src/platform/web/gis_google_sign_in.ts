@@ -13,6 +13,17 @@ export interface PromptNotification {
   getDismissedReason?(): string;
 }
 
+/** Google's own rendered sign-in button: https://developers.google.com/identity/gsi/web/reference/js-reference */
+export interface GsiButtonConfiguration {
+  type: "standard";
+  theme: "outline";
+  size: "large";
+  text: "signin_with";
+  shape: "pill";
+  locale: string;
+  width?: number;
+}
+
 export interface GoogleIdApi {
   initialize(config: {
     client_id: string;
@@ -22,6 +33,7 @@ export interface GoogleIdApi {
     use_fedcm_for_prompt: boolean;
   }): void;
   prompt(listener?: (notification: PromptNotification) => void): void;
+  renderButton(parent: HTMLElement, options: GsiButtonConfiguration): void;
   disableAutoSelect(): void;
 }
 
@@ -67,7 +79,7 @@ export function emailOfIdToken(token: string): string {
   }
 }
 
-/** True when the prompt ended without a credential: the user (or Google) closed it. */
+/** True when the prompt ended without a credential: the user (or Google) closed or skipped it. */
 function endedWithoutCredential(notification: PromptNotification): boolean {
   if (notification.isNotDisplayed?.() || notification.isSkippedMoment?.()) return true;
   // A dismissal also follows a returned credential; the credential callback settles that one.
@@ -82,13 +94,32 @@ interface Pending {
   reject: (failure: unknown) => void;
 }
 
-/** Google Identity Services on the web: the One Tap / FedCM account prompt. Every prompt settles. */
+/** What the dialog with Google's rendered button shows. */
+export interface ButtonDialogState {
+  open: boolean;
+}
+
+/**
+ * Google Identity Services on the web. The One Tap / FedCM prompt comes first; whenever it ends
+ * without a credential (Google skips it after a few dismissals, or without a Google session in the
+ * browser), Google's own sign-in button is offered in a small dialog (`GisButtonHost`), so there is
+ * always a way in. Closing that dialog is the user cancelling. Every sign-in settles.
+ */
 export class GisGoogleSignIn implements GoogleSignIn {
   private api: GoogleIdApi | null = null;
   private initializedFor: string | null = null;
   private pending: Pending | null = null;
+  private state: ButtonDialogState = { open: false };
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: () => Promise<GoogleIdApi> = loadGoogleIdentity) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ButtonDialogState => this.state;
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null> {
     const clientId = options.serverClientId;
@@ -105,18 +136,49 @@ export class GisGoogleSignIn implements GoogleSignIn {
       });
       this.initializedFor = clientId;
     }
-    // A prompt still open from an earlier press counts as closed.
+    // A prompt or dialog still open from an earlier press counts as closed.
     this.settle((pending) => pending.resolve(null));
     return new Promise<GoogleAccount | null>((resolve, reject) => {
-      this.pending = { resolve, reject };
+      const pending: Pending = { resolve, reject };
+      this.pending = pending;
       api.prompt((notification) => {
-        if (endedWithoutCredential(notification)) this.settle((pending) => pending.resolve(null));
+        if (this.pending === pending && endedWithoutCredential(notification)) this.showDialog();
       });
     });
   }
 
   async signOut(): Promise<void> {
     this.api?.disableAutoSelect();
+  }
+
+  /** Draws Google's button into the dialog's container once it is on screen. */
+  renderButton(container: HTMLElement): void {
+    const api = this.api;
+    if (!api || !this.pending) return;
+    try {
+      api.renderButton(container, {
+        type: "standard",
+        theme: "outline",
+        size: "large",
+        text: "signin_with",
+        shape: "pill",
+        locale: "pt-BR",
+        width: Math.min(320, Math.max(200, Math.floor(container.clientWidth))),
+      });
+    } catch {
+      this.settle((pending) =>
+        pending.reject(new ServiceFailure("Não foi possível mostrar o botão do Google")),
+      );
+    }
+  }
+
+  /** The user closed the dialog without signing in. */
+  cancel(): void {
+    this.settle((pending) => pending.resolve(null));
+  }
+
+  private showDialog(): void {
+    this.update({ open: true });
   }
 
   private received(response: CredentialResponse): void {
@@ -138,6 +200,12 @@ export class GisGoogleSignIn implements GoogleSignIn {
     const pending = this.pending;
     if (!pending) return;
     this.pending = null;
+    if (this.state.open) this.update({ open: false });
     action(pending);
+  }
+
+  private update(next: ButtonDialogState): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
   }
 }

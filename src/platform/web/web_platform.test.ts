@@ -33,9 +33,9 @@ describe("createWebPlatform", () => {
     });
   });
 
-  it("uses Google Identity Services otherwise, with nothing on screen", () => {
+  it("uses Google Identity Services otherwise, with its button dialog as overlay", () => {
     const platform = createWebPlatform(new MemoryConfiguration({ GOOGLE_CLIENT_ID: "real-client" }), wiring);
     expect(platform.googleSignIn).toBeInstanceOf(GisGoogleSignIn);
-    expect(platform.overlay).toBeNull();
+    expect(platform.overlay).not.toBeNull();
   });
 });

@@ -17,8 +17,9 @@ export interface WebPlatform extends Platform {
   overlay: ReactNode;
 }
 
-// Only a development configuration shows the chooser, so its code stays out of the first chunk.
+// The dialogs load on their own, so their code stays out of the first chunk.
 const DevChooserHost = lazy(() => import("./dev_chooser_host").then((m) => ({ default: m.DevChooserHost })));
+const GisButtonHost = lazy(() => import("./gis_button_host").then((m) => ({ default: m.GisButtonHost })));
 
 /** What the web services take from the app's wiring. */
 export interface WebPlatformWiring {
@@ -40,7 +41,15 @@ function googleSignInFor(
       ),
     };
   }
-  return { googleSignIn: new GisGoogleSignIn(), overlay: null };
+  const gis = new GisGoogleSignIn();
+  return {
+    googleSignIn: gis,
+    overlay: (
+      <Suspense fallback={null}>
+        <GisButtonHost signIn={gis} />
+      </Suspense>
+    ),
+  };
 }
 
 export function createWebPlatform(config: Configuration, wiring: WebPlatformWiring): WebPlatform {

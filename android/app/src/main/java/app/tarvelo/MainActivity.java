@@ -1,0 +1,5 @@
+package app.tarvelo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
