@@ -1,6 +1,8 @@
 import fc from "fast-check";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fuzzRuns } from "../../test_kit/fuzz";
+import { AppLauncherUrlLauncher } from "../android/services";
+import type { UrlLauncher } from "../platform";
 import { externalAddress, WebUrlLauncher } from "./url_launcher";
 
 afterEach(() => {
@@ -46,27 +48,45 @@ function address(schemes: string[]): fc.Arbitrary<string> {
     .map((parts) => parts.join(""));
 }
 
-describe("WebUrlLauncher under hostile addresses", () => {
-  it("never opens anything but an http(s) address", async () => {
-    const open = vi.spyOn(window, "open").mockReturnValue(null);
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(address(HOSTILE_SCHEMES), address(["http", "https"]), fc.string()),
-        async (url) => {
-          open.mockClear();
-          const opened = await new WebUrlLauncher().openExternal(url);
-          const address = externalAddress(url);
-          expect(opened).toBe(address !== null);
-          if (address === null) {
-            expect(open).not.toHaveBeenCalled();
-          } else {
-            expect(["http:", "https:"]).toContain(new URL(address).protocol);
-            expect(open).toHaveBeenCalledWith(address, "_blank", "noopener,noreferrer");
-          }
-        },
-      ),
-      { numRuns: fuzzRuns },
-    );
+/** Each launcher with what it handed to the system so far. */
+function launchers(): Array<{ name: string; launcher: UrlLauncher; opened: () => string[] }> {
+  const open = vi.spyOn(window, "open").mockReturnValue(null);
+  const plugin = { urls: [] as string[] };
+  const android = new AppLauncherUrlLauncher({
+    openUrl: async ({ url }) => {
+      plugin.urls.push(url);
+      return { completed: true };
+    },
+  });
+  return [
+    {
+      name: "web",
+      launcher: new WebUrlLauncher(),
+      opened: () => open.mock.calls.map((call) => String(call[0])),
+    },
+    { name: "Android", launcher: android, opened: () => plugin.urls },
+  ];
+}
+
+describe("the url launchers under hostile addresses", () => {
+  it("never open anything but an http(s) address", async () => {
+    for (const { name, launcher, opened } of launchers()) {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(address(HOSTILE_SCHEMES), address(["http", "https"]), fc.string()),
+          async (url) => {
+            const before = opened().length;
+            const done = await launcher.openExternal(url);
+            const allowed = externalAddress(url);
+            const handed = opened().slice(before);
+            expect(done, name).toBe(allowed !== null);
+            expect(handed, name).toEqual(allowed === null ? [] : [allowed]);
+            for (const address of handed) expect(["http:", "https:"]).toContain(new URL(address).protocol);
+          },
+        ),
+        { numRuns: fuzzRuns },
+      );
+    }
   });
 
   it("refuses every other scheme however it is spelled", () => {
