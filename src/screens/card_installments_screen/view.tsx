@@ -28,7 +28,13 @@ function ActionsSheet({ c }: { c: CardInstallmentsController }) {
       onClose={() => c.closeActions()}
       onOpen={() => {}}
       disableSwipeToOpen
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        // The sheet is a dialog: it needs a name to be announced by.
+        paper: {
+          "aria-label": group?.description,
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
     >
       {group === null ? null : (
         <Box sx={{ p: 2.5 }} role="group" aria-label={group.description}>
