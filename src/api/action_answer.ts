@@ -1,0 +1,23 @@
+import type { ApiAnswer } from "./api_client";
+import { DecodeFailure, isObject, type JsonObject, readOptionalText } from "./decode";
+import { PlainFailure } from "./failure";
+
+/**
+ * The answer of a changing request that carries the result flag `ok`. The body is read as JSON
+ * before the status (a JSON null counts as an empty object); success needs status 200 and `ok`
+ * exactly true, otherwise the refusal says why through `error`, or `refused` when it has none.
+ */
+export function expectOk(answer: ApiAnswer, refused: string): JsonObject {
+  let value: unknown;
+  try {
+    value = JSON.parse(answer.body);
+  } catch {
+    throw new DecodeFailure(answer.body.trim() === "" ? "corpo vazio" : "o corpo não é JSON");
+  }
+  const body = value === null ? {} : value;
+  if (!isObject(body)) throw new DecodeFailure("a resposta deveria ser um objeto");
+  if (answer.status !== 200 || body.ok !== true) {
+    throw new PlainFailure(readOptionalText(body, "error") ?? refused);
+  }
+  return body;
+}
