@@ -109,7 +109,7 @@ test("a category set by hand, then back to Sem categoria", async ({ page, server
       .getByRole("button", { name: `Ações de ${first.description}` })
       .click();
     await page.getByRole("menuitem", { name: "Definir categoria" }).click();
-    const sheet = page.getByRole("list", { name: "Definir categoria" });
+    const sheet = page.getByRole("dialog", { name: "Definir categoria" });
     const sent = page.waitForRequest((r) => r.method() === "PATCH");
     const reload = answer(page, "/api/transactions", "invoiceId=");
     await sheet.getByRole("button", { name: choice, exact: true }).click();

@@ -1,5 +1,15 @@
-import { Drawer, List, ListItemButton, ListItemText, ListSubheader } from "@mui/material";
+import { Drawer, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import type { CardTransactionsController } from "./controller";
+
+function Choice({ label, onPick }: { label: string; onPick: () => void }) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton dense onClick={onPick}>
+        <ListItemText primary={label} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
 
 /** "Definir categoria": "Sem categoria" first, then the loaded categories. */
 export function CategorySheet({ c }: { c: CardTransactionsController }) {
@@ -9,26 +19,26 @@ export function CategorySheet({ c }: { c: CardTransactionsController }) {
       anchor="bottom"
       open={item !== null}
       onClose={() => c.closeManualCategoryPicker()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "70%" } } }}
+      slotProps={{
+        paper: {
+          "aria-labelledby": "manual-category-heading",
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "70%", pt: 1.5 },
+        },
+      }}
     >
+      <Typography id="manual-category-heading" sx={{ fontWeight: 700, px: 2, py: 1 }}>
+        Definir categoria
+      </Typography>
       {item === null ? null : (
-        <List
-          dense
-          aria-labelledby="manual-category-heading"
-          subheader={
-            <ListSubheader id="manual-category-heading" sx={{ fontWeight: 700, color: "text.primary" }}>
-              Definir categoria
-            </ListSubheader>
-          }
-        >
-          <ListItemButton onClick={() => void c.setManualCategory(item, null)}>
-            <ListItemText primary="Sem categoria" />
-          </ListItemButton>
+        <List dense sx={{ pt: 0 }}>
+          <Choice label="Sem categoria" onPick={() => void c.setManualCategory(item, null)} />
           {c.categories.map((category, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-            <ListItemButton key={index} onClick={() => void c.setManualCategory(item, category.id)}>
-              <ListItemText primary={category.name} />
-            </ListItemButton>
+            <Choice
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+              key={index}
+              label={category.name}
+              onPick={() => void c.setManualCategory(item, category.id)}
+            />
           ))}
         </List>
       )}

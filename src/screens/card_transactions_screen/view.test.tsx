@@ -102,7 +102,7 @@ describe("CardTransactionsScreen", () => {
         .map((item) => item.textContent),
     ).toEqual(["Criar categoria", "Criar regra", "Definir categoria"]);
     await userEvent.click(within(menu).getByRole("menuitem", { name: "Definir categoria" }));
-    const sheet = await screen.findByRole("list", { name: "Definir categoria" });
+    const sheet = await screen.findByRole("dialog", { name: "Definir categoria" });
     expect(
       within(sheet)
         .getAllByRole("button")
@@ -118,7 +118,7 @@ describe("CardTransactionsScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Ações de Padaria" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Definir categoria" }));
     await userEvent.click(
-      within(await screen.findByRole("list", { name: "Definir categoria" })).getByRole("button", {
+      within(await screen.findByRole("dialog", { name: "Definir categoria" })).getByRole("button", {
         name: "Sem categoria",
       }),
     );
@@ -135,7 +135,7 @@ describe("CardTransactionsScreen", () => {
     await userEvent.click(await screen.findByRole("button", { name: "Ações de Padaria" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Definir categoria" }));
     await userEvent.click(
-      within(await screen.findByRole("list", { name: "Definir categoria" })).getByRole("button", {
+      within(await screen.findByRole("dialog", { name: "Definir categoria" })).getByRole("button", {
         name: "Lazer",
       }),
     );
