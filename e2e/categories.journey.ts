@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page, Response } from "@playwright/test";
 import { formatCurrency, formatMonthRef, lastMonths } from "../src/screens/common/format";
 import { expect, openTab, signIn, test } from "./fixtures";
@@ -41,6 +42,12 @@ async function openTransactions(page: Page): Promise<Transaction[]> {
   await cardsTab(page).getByRole("button", { name: "Ver todos os lancamentos" }).click();
   await expect(page.getByRole("heading", { name: /^Lançamentos \d\d\/\d{4}$/ })).toBeVisible();
   return (await list).transactions;
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 const firstRow = (page: Page): Locator => main(page).getByRole("listitem").first();
@@ -103,6 +110,7 @@ test("a category set by hand, then back to Sem categoria", async ({ page, server
   await openCardsTab(page, server);
   const [first] = (await openTransactions(page)) as [Transaction];
   const target = categoryOf(first) === "Assinaturas" ? "Transporte" : "Assinaturas";
+  await expectAccessible(page);
 
   for (const choice of [target, "Sem categoria"]) {
     await firstRow(page)
@@ -110,6 +118,8 @@ test("a category set by hand, then back to Sem categoria", async ({ page, server
       .click();
     await page.getByRole("menuitem", { name: "Definir categoria" }).click();
     const sheet = page.getByRole("dialog", { name: "Definir categoria" });
+    await expect(sheet.getByRole("button", { name: target })).toBeVisible();
+    if (choice === target) await expectAccessible(page);
     const sent = page.waitForRequest((r) => r.method() === "PATCH");
     const reload = answer(page, "/api/transactions", "invoiceId=");
     await sheet.getByRole("button", { name: choice, exact: true }).click();
@@ -128,10 +138,12 @@ test("a category is deleted only after confirming", async ({ page, server }) => 
   const categories = page.getByRole("region", { name: "Categorias" }).getByRole("listitem");
   await expect(categories).toHaveCount(5);
   await expect(categories.first()).toContainText("3 regras");
+  await expectAccessible(page);
 
   await page.getByRole("button", { name: "Excluir categoria Transporte" }).click();
   const dialog = page.getByRole("dialog", { name: "Apagar categoria" });
   await expect(dialog).toContainText("Regras serão removidas e lançamentos ficarão sem categoria interna.");
+  await expectAccessible(page);
   await dialog.getByRole("button", { name: "Cancelar" }).click();
   await expect(dialog).toBeHidden();
   await expect(categories).toHaveCount(5);
@@ -174,6 +186,7 @@ test("the category summary of a month and a card opens a category's transactions
   await expect(main(page).getByText(formatCurrency(totalSpent), { exact: true }).first()).toBeVisible();
   const rows = page.getByRole("list", { name: "Categorias" }).getByRole("listitem");
   await expect(rows).toHaveCount(items.length);
+  await expectAccessible(page);
   const first = items[0] as SummaryItem;
   await expect(rows.first()).toContainText(
     `${first.name}${first.count} lançamentos${formatCurrency(first.total)}`,
@@ -186,4 +199,32 @@ test("the category summary of a month and a card opens a category's transactions
   expect(transactions).toHaveLength(first.count);
   await expect(main(page).getByRole("listitem")).toHaveCount(first.count);
   await expect(main(page).getByRole("listitem").first()).toContainText("• Cartão Azul");
+  await expectAccessible(page);
+});
+
+test("a ten-thousand-row invoice keeps the DOM small and scrolls to its last row", async ({
+  page,
+  server,
+}) => {
+  const transactions = Array.from({ length: 10_000 }, (_, i) => ({
+    id: String(i + 1),
+    description: `Compra ${i + 1}`,
+    amount: -(i + 1),
+    date: "2025-03-02",
+    internalCategory: null,
+  }));
+  await page.route("**/api/transactions?invoiceId=*", (route) => route.fulfill({ json: { transactions } }));
+  await openCardsTab(page, server);
+  await cardsTab(page).getByRole("button", { name: "Ver todos os lancamentos" }).click();
+  const rows = main(page).getByRole("listitem");
+  await expect(rows.first()).toContainText("Compra 1");
+  expect(await rows.count()).toBeLessThan(40);
+
+  // The screen's own scroller is the main area's only child.
+  await main(page)
+    .locator(":scope > div")
+    .evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expect(main(page).getByText("Compra 10000", { exact: true })).toBeVisible();
+  await expect(main(page).getByText("R$ -10000,00")).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
 });
