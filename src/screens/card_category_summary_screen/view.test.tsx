@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../navigation/navigator";
 import { restoreClock, setToday } from "../../test_kit/clock";
 import type { FakeBackend } from "../../test_kit/fake_backend";
+import { instantTheme as theme } from "../../test_kit/instant_theme";
 import { signedInWorld } from "../../test_kit/platform";
-import { theme } from "../../theme";
 import { CardCategorySummaryScreen } from "./view";
 
 const SUMMARY = "/api/internal-category-summary";

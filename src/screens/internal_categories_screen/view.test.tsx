@@ -4,8 +4,8 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../navigation/navigator";
 import type { FakeBackend } from "../../test_kit/fake_backend";
+import { instantTheme as theme } from "../../test_kit/instant_theme";
 import { signedInWorld } from "../../test_kit/platform";
-import { theme } from "../../theme";
 import { InternalCategoriesScreen } from "./view";
 
 const LIST = "/api/internal-categories";
