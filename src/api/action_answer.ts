@@ -1,5 +1,5 @@
 import type { ApiAnswer } from "./api_client";
-import { DecodeFailure, isObject, type JsonObject, readOptionalText } from "./decode";
+import { type JsonObject, parseObject, readOptionalText } from "./decode";
 import { PlainFailure } from "./failure";
 
 /**
@@ -8,14 +8,7 @@ import { PlainFailure } from "./failure";
  * exactly true, otherwise the refusal says why through `error`, or `refused` when it has none.
  */
 export function expectOk(answer: ApiAnswer, refused: string): JsonObject {
-  let value: unknown;
-  try {
-    value = JSON.parse(answer.body);
-  } catch {
-    throw new DecodeFailure(answer.body.trim() === "" ? "corpo vazio" : "o corpo não é JSON");
-  }
-  const body = value === null ? {} : value;
-  if (!isObject(body)) throw new DecodeFailure("a resposta deveria ser um objeto");
+  const body = answer.body.trim() === "null" ? {} : parseObject(answer.body);
   if (answer.status !== 200 || body.ok !== true) {
     throw new PlainFailure(readOptionalText(body, "error") ?? refused);
   }

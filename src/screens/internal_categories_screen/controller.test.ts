@@ -207,7 +207,7 @@ describe("createCategory", () => {
     [
       "an array",
       { status: 200, json: [1] },
-      "Erro ao criar categoria: Resposta inválida: a resposta deveria ser um objeto",
+      "Erro ao criar categoria: Resposta inválida: a resposta deveria ser um objeto, veio lista",
     ],
   ])("%s is a failure that keeps what was typed", async (_, answer, message) => {
     backend.reply("POST", LIST, answer);
