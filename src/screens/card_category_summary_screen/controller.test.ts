@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../api/decode";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { restoreClock, setToday } from "../../test_kit/clock";
 import { type FakeBackend, offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardCategorySummaryController } from "./controller";
-import { CategorySummary } from "./records";
+import { summaryItemsOf, totalSpentOf } from "./records";
 
 const SUMMARY = "/api/internal-category-summary";
 const mercado = { id: "1", name: "Mercado", color: "#1E88E5", total: 80.5, count: 3 };
@@ -34,23 +35,26 @@ afterEach(() => {
   restoreClock();
 });
 
-describe("CategorySummary.fromJson", () => {
-  it("reads defaults and truncates the count", () => {
-    const summary = CategorySummary.fromJson({ items: [{ count: 2.9 }, { count: -1.5, color: null }] });
-    expect(summary.totalSpent).toBe(0);
-    expect(summary.items.map((i) => [i.id, i.name, i.color, i.total, i.count])).toEqual([
+describe("summary readers", () => {
+  it("read defaults and truncate the count", () => {
+    const json: JsonObject = { items: [{ count: 2.9 }, { count: -1.5, color: null }, 4] };
+    expect(totalSpentOf(json)).toBe(0);
+    expect(summaryItemsOf(json).map((i) => [i.id, i.name, i.color, i.total, i.count])).toEqual([
       ["", "", null, 0, 2],
       ["", "", null, 0, -1],
     ]);
   });
 
   it.each([
-    [{ totalSpent: "10" }, /"totalSpent"/],
     [{ items: [{ total: "1" }] }, /"total"/],
     [{ items: [{ count: "1" }] }, /"count"/],
     [{ items: 3 }, /"items"/],
   ])("%j fails", (json, message) => {
-    expect(() => CategorySummary.fromJson(json)).toThrow(message);
+    expect(() => summaryItemsOf(json)).toThrow(message);
+  });
+
+  it("a total of another kind fails", () => {
+    expect(() => totalSpentOf({ totalSpent: "10" })).toThrow(/"totalSpent"/);
   });
 });
 
@@ -83,6 +87,15 @@ describe("loadAll", () => {
     await c.loadAll();
     expect(c.error).toMatch(/^Erro ao carregar resumo: Falha de conexão/);
     expect(summaryPaths()).toHaveLength(2);
+  });
+
+  it("a total of another kind fails the load after the categories were replaced", async () => {
+    const c = await opened();
+    backend.reply("GET", SUMMARY, { json: { totalSpent: "muito", items: [] } });
+    await c.loadAll();
+    expect(c.error).toMatch(/^Erro ao carregar resumo: .*"totalSpent"/);
+    expect(c.items).toEqual([]);
+    expect(c.totalSpent).toBe(120);
   });
 
   it("a chosen card that disappeared falls back to all cards at the next full load", async () => {
@@ -134,7 +147,7 @@ describe("card and month choices", () => {
 
   it("a failed choice load shows nothing and keeps the figures", async () => {
     const c = await opened();
-    backend.reply("GET", SUMMARY, { json: { totalSpent: "muito", items: [] } });
+    backend.reply("GET", SUMMARY, { status: 500 });
     c.onMonthChange("2025-02");
     await settle();
     expect(c.error).toBeNull();

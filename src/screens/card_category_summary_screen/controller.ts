@@ -3,7 +3,7 @@ import { getInternalCategorySummary } from "../../api/internal_category_summary"
 import { Controller, prefixed } from "../../state/controller";
 import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
-import { CardItem, CategorySummary, type CategorySummaryItem } from "./records";
+import { CardItem, type CategorySummaryItem, summaryItemsOf, totalSpentOf } from "./records";
 
 type Kind = "all" | "cards" | "summary";
 
@@ -65,13 +65,13 @@ export class CardCategorySummaryController extends Controller<Kind> {
 
   /** Passes a failure on to the caller; only the latest request's answer lands. */
   async loadSummary(): Promise<void> {
-    const outcome = await this.run("summary", () =>
-      getInternalCategorySummary(this.monthRef, this.cardName, CategorySummary.fromJson),
-    );
+    const outcome = await this.run("summary", () => getInternalCategorySummary(this.monthRef, this.cardName));
     if (outcome.kind === "failed") throw outcome.failure;
     if (outcome.kind === "superseded") return;
-    this.items = outcome.value.items;
-    this.totalSpent = outcome.value.totalSpent;
+    // The categories first, then the total: a bad total fails the load with the new categories in place.
+    this.items = summaryItemsOf(outcome.value);
+    this.changed();
+    this.totalSpent = totalSpentOf(outcome.value);
     this.changed();
   }
 

@@ -30,15 +30,12 @@ export class CategorySummaryItem {
   }
 }
 
-/** One summary answer, decoded whole: a bad field leaves the screen's former figures in place. */
-export class CategorySummary {
-  constructor(
-    readonly totalSpent: number,
-    readonly items: CategorySummaryItem[],
-  ) {}
+/** The summary answer's categories: a missing or null list is empty, non-objects are skipped. */
+export function summaryItemsOf(json: JsonObject): CategorySummaryItem[] {
+  return readList(json, "items", CategorySummaryItem.fromJson);
+}
 
-  static fromJson(json: JsonObject): CategorySummary {
-    const items = readList(json, "items", CategorySummaryItem.fromJson);
-    return new CategorySummary(readNumber(json, "totalSpent"), items);
-  }
+/** The summary answer's total: 0 when missing or null; another kind fails. */
+export function totalSpentOf(json: JsonObject): number {
+  return readNumber(json, "totalSpent");
 }
