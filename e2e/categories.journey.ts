@@ -71,6 +71,8 @@ test("a rule pre-filled from a transaction, reclassified, shows when the list is
   await expect(page.getByRole("combobox", { name: "Campo" })).toHaveText("Descrição");
   await expect(page.getByRole("combobox", { name: "Operador" })).toHaveText("Contém");
   await expect(page.getByRole("region", { name: "Categorias" }).getByRole("listitem")).toHaveCount(5);
+  // Opened for a rule, the screen brings the pre-filled rules form into view.
+  await expect(page.getByLabel("Valor")).toBeInViewport();
 
   await page.getByRole("combobox", { name: "Categoria" }).click();
   await page.getByRole("option", { name: target }).click();

@@ -10,6 +10,7 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
+import type { Ref } from "react";
 import { ColorDot } from "../common/color_dot";
 import { SectionTitle } from "../common/section_title";
 import type { InternalCategoriesController } from "./controller";
@@ -208,9 +209,9 @@ function RuleList({ c }: Props) {
   );
 }
 
-export function RulesSection({ c }: Props) {
+export function RulesSection({ c, sectionRef }: Props & { sectionRef?: Ref<HTMLElement> }) {
   return (
-    <Box component="section" aria-label="Regras">
+    <Box component="section" aria-label="Regras" ref={sectionRef}>
       <SectionTitle title="Regras" />
       <RuleForm c={c} />
       <RuleList c={c} />

@@ -9,6 +9,7 @@ import {
   DialogTitle,
   IconButton,
 } from "@mui/material";
+import { type RefObject, useEffect, useRef } from "react";
 import { useController } from "../../state/use_controller";
 import { PushedScreen } from "../common/pushed_screen";
 import { StatusCard } from "../common/status_card";
@@ -38,8 +39,25 @@ function DeleteDialog({ c }: { c: InternalCategoriesController }) {
   );
 }
 
+/**
+ * Opened to create a rule from a transaction: once the first list has landed (and the page has its
+ * height), the rules form with its pre-filled value is scrolled into view.
+ */
+function useRulesInView(c: InternalCategoriesController, forRule: boolean): RefObject<HTMLElement | null> {
+  const section = useRef<HTMLElement>(null);
+  const pending = useRef(forRule);
+  const before = useRef(c.categories);
+  useEffect(() => {
+    if (!pending.current || c.categories === before.current) return;
+    pending.current = false;
+    section.current?.scrollIntoView?.({ block: "start" });
+  }, [c.categories]);
+  return section;
+}
+
 export function InternalCategoriesScreen(initial: InitialValues) {
   const c = useController(() => new InternalCategoriesController(initial));
+  const rules = useRulesInView(c, (initial.initialRuleValue?.trim() ?? "") !== "");
   const actions = (
     <>
       <IconButton color="inherit" aria-label="Atualizar" disabled={c.loading} onClick={() => void c.load()}>
@@ -60,7 +78,7 @@ export function InternalCategoriesScreen(initial: InitialValues) {
       {c.message === null ? null : <StatusCard message={c.message} />}
       <CreateCategorySection c={c} />
       <CategoriesSection c={c} />
-      <RulesSection c={c} />
+      <RulesSection c={c} sectionRef={rules} />
       <DeleteDialog c={c} />
     </PushedScreen>
   );
