@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Menu, MenuItem, Typography } from "@mui/material";
-import { lazy, useRef, useState } from "react";
+import { lazy, type RefObject, useRef, useState } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
@@ -47,7 +47,7 @@ function Body({
   onMenu,
 }: {
   c: CardTransactionsController;
-  scroller: React.RefObject<HTMLElement | null>;
+  scroller: RefObject<HTMLElement | null>;
   onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
 }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
