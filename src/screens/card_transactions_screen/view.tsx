@@ -14,6 +14,9 @@ const InternalCategoriesScreen = lazy(() =>
   import("../internal_categories_screen/view").then((m) => ({ default: m.InternalCategoriesScreen })),
 );
 
+/** The row menu's entries, by the value each one stands for. */
+type MenuValue = "category" | "rule" | "manual";
+
 interface OpenMenu {
   anchor: HTMLElement;
   item: TransactionItem;
@@ -26,9 +29,9 @@ function RowMenu({
 }: {
   menu: OpenMenu | null;
   onClose: () => void;
-  onPick: (value: "category" | "rule" | "manual", item: TransactionItem) => void;
+  onPick: (value: MenuValue, item: TransactionItem) => void;
 }) {
-  const pick = (value: "category" | "rule" | "manual") => () => {
+  const pick = (value: MenuValue) => () => {
     if (menu) onPick(value, menu.item);
     onClose();
   };
@@ -76,7 +79,7 @@ export function CardTransactionsScreen({
   const scroller = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
 
-  const onPick = (value: "category" | "rule" | "manual", item: TransactionItem) => {
+  const onPick = (value: MenuValue, item: TransactionItem) => {
     if (value === "manual") c.openManualCategoryPicker(item);
     else if (value === "category")
       void navigator.push(<InternalCategoriesScreen initialCategoryName={item.description} />);
