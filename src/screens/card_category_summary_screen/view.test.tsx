@@ -8,6 +8,8 @@ import type { FakeBackend } from "../../test_kit/fake_backend";
 import { instantTheme as theme } from "../../test_kit/instant_theme";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardCategorySummaryScreen } from "./view";
+// Loaded up front, so the lazily pushed screen's module is ready when a test opens it.
+import "../card_category_transactions_screen/view";
 
 const SUMMARY = "/api/internal-category-summary";
 let backend: FakeBackend;

@@ -7,6 +7,8 @@ import type { FakeBackend } from "../../test_kit/fake_backend";
 import { instantTheme as theme } from "../../test_kit/instant_theme";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardTransactionsScreen } from "./view";
+// Loaded up front, so the lazily pushed screen's module is ready when a test opens it.
+import "../internal_categories_screen/view";
 
 const LIST = "/api/transactions?invoiceId=inv-1";
 let backend: FakeBackend;

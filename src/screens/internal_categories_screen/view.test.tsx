@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../navigation/navigator";
@@ -85,8 +85,7 @@ describe("InternalCategoriesScreen", () => {
     expect(priority).toHaveAttribute("inputmode", "numeric");
   });
 
-  it("deletes a category only after Apagar; Cancelar and a tap outside keep it", async () => {
-    backend.reply("DELETE", `${LIST}?categoryId=1`, { json: { ok: true } });
+  it("asks before deleting a category: Cancelar and a tap outside keep it", async () => {
     show();
     const remove = await screen.findByRole("button", { name: "Excluir categoria Mercado" });
 
@@ -101,7 +100,12 @@ describe("InternalCategoriesScreen", () => {
     await userEvent.keyboard("{Escape}");
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(backend.sent("DELETE", LIST)).toHaveLength(0);
+  });
 
+  it("deletes a category after Apagar", async () => {
+    backend.reply("DELETE", `${LIST}?categoryId=1`, { json: { ok: true } });
+    show();
+    const remove = await screen.findByRole("button", { name: "Excluir categoria Mercado" });
     backend.reply("GET", LIST, { json: { categories: [lazer] } });
     await userEvent.click(remove);
     await userEvent.click(
@@ -121,7 +125,7 @@ describe("InternalCategoriesScreen", () => {
     await userEvent.click(screen.getByRole("option", { name: "Categoria do banco" }));
     await userEvent.click(screen.getByRole("combobox", { name: "Operador" }));
     await userEvent.click(screen.getByRole("option", { name: "Regex" }));
-    await userEvent.type(screen.getByLabelText("Valor"), "^uber");
+    fireEvent.change(screen.getByLabelText("Valor"), { target: { value: "^uber" } });
     await userEvent.clear(screen.getByLabelText("Prioridade"));
     await userEvent.type(screen.getByLabelText("Prioridade"), " 7 ");
     await userEvent.click(screen.getByRole("button", { name: "Criar regra" }));
