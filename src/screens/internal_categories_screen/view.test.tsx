@@ -95,11 +95,13 @@ describe("InternalCategoriesScreen", () => {
     await userEvent.click(within(dialog).getByRole("button", { name: "Cancelar" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
 
+    // A tap outside the dialog lands on its container, around the paper.
     await userEvent.click(remove);
     await screen.findByRole("dialog", { name: "Apagar categoria" });
-    await userEvent.keyboard("{Escape}");
+    await userEvent.click(document.querySelector(".MuiDialog-container") as HTMLElement);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(backend.sent("DELETE", LIST)).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "Excluir categoria Mercado" })).toBeEnabled();
   });
 
   it("deletes a category after Apagar", async () => {
