@@ -1,6 +1,7 @@
 import AutoFixHighIcon from "@mui/icons-material/AutoFixHigh";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import {
+  Box,
   Button,
   Dialog,
   DialogActions,
@@ -8,6 +9,7 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
+  LinearProgress,
 } from "@mui/material";
 import { type RefObject, useEffect, useRef } from "react";
 import { useController } from "../../state/use_controller";
@@ -75,6 +77,10 @@ export function InternalCategoriesScreen(initial: InitialValues) {
   );
   return (
     <PushedScreen title="Categorias internas" actions={actions}>
+      {/* The space is kept, so the page does not jump when a request starts or ends. */}
+      <Box sx={{ height: 4, mt: -1, mb: 1 }}>
+        {c.loading ? <LinearProgress aria-label="Carregando categorias" /> : null}
+      </Box>
       {c.message === null ? null : <StatusCard message={c.message} />}
       <CreateCategorySection c={c} />
       <CategoriesSection c={c} />
