@@ -61,6 +61,7 @@ describe("InternalCategoriesScreen", () => {
     const held = backend.hold("GET", LIST);
     show();
     await held.request;
+    expect(screen.getByRole("progressbar", { name: "Carregando categorias" })).toBeInTheDocument();
     for (const name of [
       "Criar categoria",
       "Reclassificar lançamentos",
@@ -75,6 +76,7 @@ describe("InternalCategoriesScreen", () => {
     held.release();
     await waitFor(() => expect(screen.getByRole("button", { name: "Criar categoria" })).toBeEnabled());
     expect(screen.getByRole("button", { name: "Excluir categoria Mercado" })).toBeEnabled();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });
 
   it("the priority is a text field with the number pad", async () => {
