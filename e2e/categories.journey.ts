@@ -134,7 +134,10 @@ test("a category set by hand, then back to Sem categoria", async ({ page, server
   }
 });
 
-test("a category is deleted only after confirming", async ({ page, server }) => {
+test("a category created after a failed try, and one deleted only after confirming", async ({
+  page,
+  server,
+}) => {
   await openCardsTab(page, server);
   await cardsTab(page).getByRole("button", { name: "Gerenciar categorias" }).click();
   const categories = page.getByRole("region", { name: "Categorias" }).getByRole("listitem");
@@ -142,18 +145,38 @@ test("a category is deleted only after confirming", async ({ page, server }) => 
   await expect(categories.first()).toContainText("3 regras");
   await expectAccessible(page);
 
+  // A server error page is not JSON: its decoding failure shows, and what was typed stays.
+  await page.route("**/api/internal-categories", (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" })
+      : route.continue(),
+  );
+  await page.getByLabel("Nome").fill("Pets");
+  await page.getByLabel("Cor (hex, opcional)").fill("#8d6e63");
+  await page.getByRole("button", { name: "Criar categoria" }).click();
+  await expect(
+    page.getByText("Erro ao criar categoria: Resposta inválida: o corpo não é JSON"),
+  ).toBeVisible();
+  await expect(page.getByLabel("Nome")).toHaveValue("Pets");
+  await page.unroute("**/api/internal-categories");
+  await page.getByRole("button", { name: "Criar categoria" }).click();
+  await expect(page.getByText("Categoria criada.")).toBeVisible();
+  await expect(categories).toHaveCount(6);
+  await expect(page.getByRole("region", { name: "Categorias" })).toContainText("Pets0 regras");
+  await expect(page.getByLabel("Nome")).toHaveValue("");
+
   await page.getByRole("button", { name: "Excluir categoria Transporte" }).click();
   const dialog = page.getByRole("dialog", { name: "Apagar categoria" });
   await expect(dialog).toContainText("Regras serão removidas e lançamentos ficarão sem categoria interna.");
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "Cancelar" }).click();
   await expect(dialog).toBeHidden();
-  await expect(categories).toHaveCount(5);
+  await expect(categories).toHaveCount(6);
 
   await page.getByRole("button", { name: "Excluir categoria Transporte" }).click();
   await dialog.getByRole("button", { name: "Apagar" }).click();
   await expect(page.getByText("Categoria removida.")).toBeVisible();
-  await expect(categories).toHaveCount(4);
+  await expect(categories).toHaveCount(5);
   await expect(page.getByRole("region", { name: "Categorias" })).not.toContainText("Transporte");
 });
 
