@@ -10,15 +10,22 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import type { Ref } from "react";
+import { memo, type Ref, useMemo } from "react";
 import { ColorDot } from "../common/color_dot";
 import { SectionTitle } from "../common/section_title";
 import type { InternalCategoriesController } from "./controller";
-import { RULE_FIELDS, RULE_OPERATORS } from "./records";
+import { type Category, RULE_FIELDS, RULE_OPERATORS } from "./records";
 
-type Props = { c: InternalCategoriesController };
+// Each section is memoised on the values it shows (the controller itself never changes), so typing
+// in one field redraws that section alone.
+type Ops = { c: InternalCategoriesController };
 
-export function CreateCategorySection({ c }: Props) {
+export const CreateCategorySection = memo(function CreateCategorySection({
+  c,
+  nameField,
+  colorField,
+  loading,
+}: Ops & { nameField: string; colorField: string; loading: boolean }) {
   return (
     <Box component="section" aria-label="Criar categoria" sx={{ mb: 2 }}>
       <SectionTitle title="Criar categoria" />
@@ -26,46 +33,51 @@ export function CreateCategorySection({ c }: Props) {
         <TextField
           label="Nome"
           size="small"
-          value={c.nameField}
+          value={nameField}
           onChange={(event) => c.setNameField(event.target.value)}
         />
         <TextField
           label="Cor (hex, opcional)"
           size="small"
-          value={c.colorField}
+          value={colorField}
           onChange={(event) => c.setColorField(event.target.value)}
         />
-        <Button variant="contained" disabled={c.loading} onClick={() => void c.createCategory()}>
+        <Button variant="contained" disabled={loading} onClick={() => void c.createCategory()}>
           Criar categoria
         </Button>
-        <Button variant="outlined" disabled={c.loading} onClick={() => void c.reclassify()}>
+        <Button variant="outlined" disabled={loading} onClick={() => void c.reclassify()}>
           Reclassificar lançamentos
         </Button>
       </Stack>
     </Box>
   );
-}
+});
 
-export function CategoriesSection({ c }: Props) {
+export const CategoriesSection = memo(function CategoriesSection({
+  c,
+  categories,
+  selectedId,
+  loading,
+}: Ops & { categories: Category[]; selectedId: string; loading: boolean }) {
   return (
     <Box component="section" aria-label="Categorias" sx={{ mb: 2 }}>
       <SectionTitle title="Categorias" />
-      {c.categories.length === 0 ? (
+      {categories.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
           Nenhuma categoria criada.
         </Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
-          {c.categories.map((category, index) => (
+          {categories.map((category, index) => (
             <Card
               component="li"
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
               key={index}
-              variant={category.id === c.selectedCategoryId ? "outlined" : "elevation"}
+              variant={category.id === selectedId ? "outlined" : "elevation"}
               sx={{ mb: 1, display: "flex", alignItems: "center" }}
             >
               <CardActionArea
-                aria-current={category.id === c.selectedCategoryId ? "true" : undefined}
+                aria-current={category.id === selectedId ? "true" : undefined}
                 onClick={() => c.selectCategory(category.id)}
                 sx={{
                   display: "flex",
@@ -87,7 +99,7 @@ export function CategoriesSection({ c }: Props) {
               </CardActionArea>
               <IconButton
                 aria-label={`Excluir categoria ${category.name}`}
-                disabled={c.loading}
+                disabled={loading}
                 onClick={() => void c.deleteCategory(category.id)}
                 sx={{ mr: 0.5 }}
               >
@@ -99,12 +111,23 @@ export function CategoriesSection({ c }: Props) {
       )}
     </Box>
   );
+});
+
+interface RuleDraft {
+  field: string;
+  operator: string;
+  value: string;
+  priority: string;
 }
 
-function RuleForm({ c }: Props) {
-  const selected = c.categories.some((category) => category.id === c.selectedCategoryId)
-    ? c.selectedCategoryId
-    : "";
+const RuleForm = memo(function RuleForm({
+  c,
+  categories,
+  selectedId,
+  draft,
+  loading,
+}: Ops & { categories: Category[]; selectedId: string; draft: RuleDraft; loading: boolean }) {
+  const selected = categories.some((category) => category.id === selectedId) ? selectedId : "";
   return (
     <Stack spacing={1.5} sx={{ mb: 2 }}>
       <TextField
@@ -114,7 +137,7 @@ function RuleForm({ c }: Props) {
         value={selected}
         onChange={(event) => c.selectCategory(event.target.value)}
       >
-        {c.categories.map((category, index) => (
+        {categories.map((category, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
           <MenuItem key={index} value={category.id}>
             {category.name}
@@ -126,7 +149,7 @@ function RuleForm({ c }: Props) {
           select
           size="small"
           label="Campo"
-          value={c.ruleField}
+          value={draft.field}
           onChange={(event) => c.setRuleField(event.target.value)}
         >
           {RULE_FIELDS.map((field) => (
@@ -139,7 +162,7 @@ function RuleForm({ c }: Props) {
           select
           size="small"
           label="Operador"
-          value={c.ruleOperator}
+          value={draft.operator}
           onChange={(event) => c.setRuleOperator(event.target.value)}
         >
           {RULE_OPERATORS.map((operator) => (
@@ -152,26 +175,29 @@ function RuleForm({ c }: Props) {
       <TextField
         label="Valor"
         size="small"
-        value={c.valueField}
+        value={draft.value}
         onChange={(event) => c.setValueField(event.target.value)}
       />
       <TextField
         label="Prioridade"
         size="small"
-        value={c.priorityField}
+        value={draft.priority}
         onChange={(event) => c.setPriorityField(event.target.value)}
         // A text input with the number pad (which has a minus key): a number input would read " 7 " as empty.
         slotProps={{ htmlInput: { inputMode: "numeric" } }}
       />
-      <Button variant="contained" disabled={c.loading} onClick={() => void c.createRule()}>
+      <Button variant="contained" disabled={loading} onClick={() => void c.createRule()}>
         Criar regra
       </Button>
     </Stack>
   );
-}
+});
 
-function RuleList({ c }: Props) {
-  const category = c.selectedCategory;
+const RuleList = memo(function RuleList({
+  c,
+  category,
+  loading,
+}: Ops & { category: Category | null; loading: boolean }) {
   if (category === null)
     return (
       <Typography variant="body2" color="text.secondary">
@@ -197,7 +223,7 @@ function RuleList({ c }: Props) {
           </Box>
           <IconButton
             aria-label={`Excluir regra ${rule.title}`}
-            disabled={c.loading}
+            disabled={loading}
             onClick={() => void c.deleteRule(rule.id)}
             sx={{ mr: 0.5 }}
           >
@@ -207,14 +233,24 @@ function RuleList({ c }: Props) {
       ))}
     </Box>
   );
-}
+});
 
-export function RulesSection({ c, sectionRef }: Props & { sectionRef?: Ref<HTMLElement> }) {
+export function RulesSection({ c, sectionRef }: Ops & { sectionRef?: Ref<HTMLElement> }) {
+  const draft = useMemo(
+    () => ({ field: c.ruleField, operator: c.ruleOperator, value: c.valueField, priority: c.priorityField }),
+    [c.ruleField, c.ruleOperator, c.valueField, c.priorityField],
+  );
   return (
     <Box component="section" aria-label="Regras" ref={sectionRef}>
       <SectionTitle title="Regras" />
-      <RuleForm c={c} />
-      <RuleList c={c} />
+      <RuleForm
+        c={c}
+        categories={c.categories}
+        selectedId={c.selectedCategoryId}
+        draft={draft}
+        loading={c.loading}
+      />
+      <RuleList c={c} category={c.selectedCategory} loading={c.loading} />
     </Box>
   );
 }

@@ -82,8 +82,13 @@ export function InternalCategoriesScreen(initial: InitialValues) {
         {c.loading ? <LinearProgress aria-label="Carregando categorias" /> : null}
       </Box>
       {c.message === null ? null : <StatusCard message={c.message} />}
-      <CreateCategorySection c={c} />
-      <CategoriesSection c={c} />
+      <CreateCategorySection c={c} nameField={c.nameField} colorField={c.colorField} loading={c.loading} />
+      <CategoriesSection
+        c={c}
+        categories={c.categories}
+        selectedId={c.selectedCategoryId}
+        loading={c.loading}
+      />
       <RulesSection c={c} sectionRef={rules} />
       <DeleteDialog c={c} />
     </PushedScreen>
