@@ -67,16 +67,16 @@ test("a rule pre-filled from a transaction, reclassified, shows when the list is
     .click();
   await page.getByRole("menuitem", { name: "Criar regra" }).click();
   await expect(page.getByRole("heading", { name: "Categorias internas" })).toBeVisible();
-  await expect(page.getByLabel("Valor")).toHaveValue(first.description.trim());
+  await expect(page.getByRole("textbox", { name: "Valor" })).toHaveValue(first.description.trim());
   await expect(page.getByRole("combobox", { name: "Campo" })).toHaveText("Descrição");
   await expect(page.getByRole("combobox", { name: "Operador" })).toHaveText("Contém");
   await expect(page.getByRole("region", { name: "Categorias" }).getByRole("listitem")).toHaveCount(5);
   // Opened for a rule, the screen brings the pre-filled rules form into view.
-  await expect(page.getByLabel("Valor")).toBeInViewport();
+  await expect(page.getByRole("textbox", { name: "Valor" })).toBeInViewport();
 
   await page.getByRole("combobox", { name: "Categoria" }).click();
   await page.getByRole("option", { name: target }).click();
-  await page.getByLabel("Prioridade").fill("1000");
+  await page.getByRole("textbox", { name: "Prioridade" }).fill("1000");
   const sent = page.waitForRequest((r) => r.url().endsWith("/api/category-rules") && r.method() === "POST");
   await page.getByRole("button", { name: "Criar regra" }).click();
   await expect(page.getByText("Regra criada.")).toBeVisible();
@@ -151,19 +151,19 @@ test("a category created after a failed try, and one deleted only after confirmi
       ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>Internal Server Error</h1>" })
       : route.continue(),
   );
-  await page.getByLabel("Nome").fill("Pets");
-  await page.getByLabel("Cor (hex, opcional)").fill("#8d6e63");
+  await page.getByRole("textbox", { name: "Nome" }).fill("Pets");
+  await page.getByRole("textbox", { name: "Cor (hex, opcional)" }).fill("#8d6e63");
   await page.getByRole("button", { name: "Criar categoria" }).click();
   await expect(
     page.getByText("Erro ao criar categoria: Resposta inválida: o corpo não é JSON"),
   ).toBeVisible();
-  await expect(page.getByLabel("Nome")).toHaveValue("Pets");
+  await expect(page.getByRole("textbox", { name: "Nome" })).toHaveValue("Pets");
   await page.unroute("**/api/internal-categories");
   await page.getByRole("button", { name: "Criar categoria" }).click();
   await expect(page.getByText("Categoria criada.")).toBeVisible();
   await expect(categories).toHaveCount(6);
   await expect(page.getByRole("region", { name: "Categorias" })).toContainText("Pets0 regras");
-  await expect(page.getByLabel("Nome")).toHaveValue("");
+  await expect(page.getByRole("textbox", { name: "Nome" })).toHaveValue("");
 
   await page.getByRole("button", { name: "Excluir categoria Transporte" }).click();
   const dialog = page.getByRole("dialog", { name: "Apagar categoria" });

@@ -38,5 +38,5 @@ it("shows the two-part heading, a row without card, and retries a failed load", 
   expect(await screen.findByText("Erro ao carregar lançamentos: Exception: Status 502")).toBeInTheDocument();
   await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
   expect(await screen.findByText("--/-- • -")).toBeInTheDocument();
-  expect(screen.getByText("R$ 4,00")).toHaveStyle({ color: theme.palette.success.main });
+  expect(screen.getByText("R$ 4,00")).toHaveStyle({ color: theme.palette.amount.positive });
 });

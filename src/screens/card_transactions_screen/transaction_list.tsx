@@ -29,7 +29,11 @@ function TransactionRow({
       </Box>
       <Typography
         component="span"
-        sx={{ fontWeight: 600, whiteSpace: "nowrap", color: item.amount < 0 ? "error.main" : "success.main" }}
+        sx={{
+          fontWeight: 600,
+          whiteSpace: "nowrap",
+          color: item.amount < 0 ? "amount.negative" : "amount.positive",
+        }}
       >
         {formatCurrency(item.amount)}
       </Typography>

@@ -73,8 +73,8 @@ describe("CardTransactionsScreen", () => {
     expect(screen.getByRole("progressbar", { name: "Carregando lançamentos" })).toBeInTheDocument();
     expect(await screen.findByText("07/03 • Mercado")).toBeInTheDocument();
     expect(screen.getByText("--/-- • Sem categoria")).toBeInTheDocument();
-    expect(screen.getByText("R$ -12,50")).toHaveStyle({ color: theme.palette.error.main });
-    expect(screen.getByText("R$ 0,00")).toHaveStyle({ color: theme.palette.success.main });
+    expect(screen.getByText("R$ -12,50")).toHaveStyle({ color: theme.palette.amount.negative });
+    expect(screen.getByText("R$ 0,00")).toHaveStyle({ color: theme.palette.amount.positive });
   });
 
   it("shows the empty text", async () => {
