@@ -231,4 +231,16 @@ export const migrations: readonly string[] = [
   CREATE INDEX card_transactions_invoice_date ON card_transactions(invoice_id, purchase_date);
   CREATE INDEX card_transactions_invoice_amount ON card_transactions(invoice_id, amount_cents);
   `,
+  `
+  -- An import writes its rows in short transactions while other users keep
+  -- writing; until it is published its rows are staged: stored, yet hidden by
+  -- the view every read goes through. Publishing deletes the staging row.
+  ALTER TABLE card_transactions RENAME TO card_transaction_rows;
+  CREATE TABLE card_import_staging (
+    import_id INTEGER PRIMARY KEY REFERENCES card_imports(id) ON DELETE CASCADE
+  );
+  CREATE VIEW card_transactions AS
+    SELECT * FROM card_transaction_rows
+     WHERE import_id IS NULL OR import_id NOT IN (SELECT import_id FROM card_import_staging);
+  `,
 ];

@@ -72,7 +72,7 @@ export function createCategory(db: Db, workspaceId: number, name: string, color:
 export function deleteCategory(db: Db, workspaceId: number, categoryId: number): void {
   db.transaction(() => {
     db.prepare(
-      `UPDATE card_transactions SET internal_category_id = NULL, category_manual = 0
+      `UPDATE card_transaction_rows SET internal_category_id = NULL, category_manual = 0
         WHERE workspace_id = ? AND internal_category_id = ?`,
     ).run(workspaceId, categoryId);
     db.prepare("DELETE FROM internal_categories WHERE id = ? AND workspace_id = ?").run(
@@ -116,7 +116,7 @@ export function deleteRule(db: Db, workspaceId: number, ruleId: number): boolean
  */
 export function reclassify(db: Db, workspaceId: number): number {
   const classify = classifier(rulesOf(db, workspaceId));
-  const update = db.prepare("UPDATE card_transactions SET internal_category_id = ? WHERE id = ?");
+  const update = db.prepare("UPDATE card_transaction_rows SET internal_category_id = ? WHERE id = ?");
   return db.transaction(() => {
     const rows = db
       .prepare(
