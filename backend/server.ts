@@ -10,8 +10,10 @@ import { createIdTokenVerifier } from "./auth/id_token.js";
 import { openDatabase } from "./db/open.js";
 import { installCors } from "./http/cors.js";
 import { badAddress, installErrorHandlers } from "./http/errors.js";
+import { createBackground } from "./jobs/background.js";
 import { registerRoutes } from "./routes/index.js";
 import { seedDemo } from "./seed/demo.js";
+import { checkStoredData } from "./startup_checks.js";
 
 export interface ServerOptions {
   host?: string;
@@ -50,6 +52,8 @@ async function listen(
   isNew: boolean,
 ): Promise<RunningServer> {
   if (options.demo && isNew) seedDemo(db, options.today ?? new Date());
+  checkStoredData(db);
+  const background = createBackground(db.name);
 
   const clientId = options.googleClientId ?? DEV_CLIENT_ID;
   const devIdentity = options.devIdentity ? loadDevIdentity(options.dataDir) : undefined;
@@ -81,6 +85,7 @@ async function listen(
     devIdentity,
     clientId,
     today: () => options.today ?? new Date(),
+    background,
   });
 
   if (options.staticDir) {
@@ -100,6 +105,7 @@ async function listen(
     db,
     close: async () => {
       await app.close();
+      await background.close();
       db.close();
     },
   };

@@ -242,5 +242,23 @@ export const migrations: readonly string[] = [
   CREATE VIEW card_transactions AS
     SELECT * FROM card_transaction_rows
      WHERE import_id IS NULL OR import_id NOT IN (SELECT import_id FROM card_import_staging);
+
+  ALTER TABLE account_transactions RENAME TO account_transaction_rows;
+  CREATE TABLE statement_import_staging (
+    import_id INTEGER PRIMARY KEY REFERENCES statement_imports(id) ON DELETE CASCADE
+  );
+  CREATE VIEW account_transactions AS
+    SELECT * FROM account_transaction_rows
+     WHERE statement_import_id IS NULL
+        OR statement_import_id NOT IN (SELECT import_id FROM statement_import_staging);
+  CREATE INDEX account_transactions_statement ON account_transaction_rows(statement_import_id);
+  -- Entries typed by hand are never staged: writing them through the view stays possible.
+  CREATE TRIGGER account_transactions_insert INSTEAD OF INSERT ON account_transactions
+  BEGIN
+    INSERT INTO account_transaction_rows
+      (workspace_id, bank_account_id, statement_import_id, type, amount_cents, description, date, created_at)
+    VALUES (NEW.workspace_id, NEW.bank_account_id, NEW.statement_import_id, NEW.type, NEW.amount_cents,
+            NEW.description, NEW.date, NEW.created_at);
+  END;
   `,
 ];

@@ -1,6 +1,7 @@
 import type { DevIdentity } from "../auth/dev_identity.js";
 import type { IdTokenVerifier } from "../auth/id_token.js";
 import type { Db } from "../db/open.js";
+import type { Background } from "../jobs/background.js";
 
 /** What every route group is given when it is registered. */
 export interface RouteContext {
@@ -13,4 +14,6 @@ export interface RouteContext {
   /** The OAuth client id identity tokens must be issued for. */
   clientId: string;
   today: () => Date;
+  /** Runs imports and reclassification off the thread that answers requests. */
+  background: Background;
 }
