@@ -12,6 +12,7 @@ import { installCors } from "./http/cors.js";
 import { badAddress, installErrorHandlers } from "./http/errors.js";
 import { createBackground } from "./jobs/background.js";
 import { registerRoutes } from "./routes/index.js";
+import { MAX_UPLOAD_FIELD_BYTES } from "./routes/read_upload.js";
 import { seedDemo } from "./seed/demo.js";
 import { checkStoredData } from "./startup_checks.js";
 
@@ -35,6 +36,20 @@ export interface RunningServer {
 
 export const DEFAULT_PORT = 8787;
 const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+/**
+ * The uploads carry one file and two or three short text fields (a layout, a
+ * card name, a month): a form with more, or with a longer field, is refused
+ * before it is held in memory.
+ */
+const UPLOAD_LIMITS = {
+  fileSize: UPLOAD_LIMIT_BYTES,
+  files: 1,
+  fields: 8,
+  fieldSize: MAX_UPLOAD_FIELD_BYTES,
+  fieldNameSize: 64,
+  parts: 10,
+  headerPairs: 20,
+};
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const { db, isNew } = openDatabase(options.dataDir);
@@ -70,7 +85,7 @@ async function listen(
   installErrorHandlers(app);
   installCors(app);
   installAuthHook(app, db);
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } });
+  await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   app.get("/.env", async (_request, reply) => {
     const lines = [`API_BASE_URL=${publicUrl}`, `GOOGLE_CLIENT_ID=${clientId}`];

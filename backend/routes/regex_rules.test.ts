@@ -27,7 +27,9 @@ describe("regex rules", () => {
   it("accepts nested quantifiers and reclassifies the demo with them at once", async () => {
     // A backtracking engine spent over half a minute on this rule over the demo's descriptions.
     const rule = { categoryId, field: "description", operator: "regex", value: ".*.*.*.*.*.*.*.*.*!" };
-    expect((await demo.post("/api/category-rules", { ...rule, priority: 999 })).body).toMatchObject({ ok: true });
+    expect((await demo.post("/api/category-rules", { ...rule, priority: 999 })).body).toMatchObject({
+      ok: true,
+    });
     expect((await demo.post("/api/reclassify", {})).body).toMatchObject({ ok: true });
   });
 
@@ -53,13 +55,17 @@ describe("regex rules", () => {
     warn.mockRestore();
     demo = client(server, await signIn(server, DEMO_EMAIL));
     const before = server.db
-      .prepare("SELECT COUNT(*) AS n FROM card_transactions WHERE workspace_id = ? AND internal_category_id = ?")
+      .prepare(
+        "SELECT COUNT(*) AS n FROM card_transactions WHERE workspace_id = ? AND internal_category_id = ?",
+      )
       .get(workspaceId, Number(categoryId));
     // A lookahead matching everything would put every transaction in the category; it matches nothing.
     expect((await demo.post("/api/reclassify", {})).body).toEqual({ ok: true, updated: 0 });
     expect(
       server.db
-        .prepare("SELECT COUNT(*) AS n FROM card_transactions WHERE workspace_id = ? AND internal_category_id = ?")
+        .prepare(
+          "SELECT COUNT(*) AS n FROM card_transactions WHERE workspace_id = ? AND internal_category_id = ?",
+        )
         .get(workspaceId, Number(categoryId)),
     ).toEqual(before);
   });
