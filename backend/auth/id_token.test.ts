@@ -76,7 +76,9 @@ describe("identity token verifier", () => {
     });
     await expect(verify(await sign(dev.privateKey, { iss: DEV_ISSUER, aud: CLIENT_ID }))).rejects.toThrow();
     await expect(verify(await sign(dev.privateKey, {}))).rejects.toThrow();
-    await expect(verify(await sign(dev.privateKey, { iss: DEV_ISSUER, aud: DEV_CLIENT_ID }))).resolves.toBeDefined();
+    await expect(
+      verify(await sign(dev.privateKey, { iss: DEV_ISSUER, aud: DEV_CLIENT_ID })),
+    ).resolves.toBeDefined();
   });
 
   it.each([

@@ -52,7 +52,11 @@ const clientErrors: Record<string, [number, string, string]> = {
  */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
-  const [status, reason, text] = clientErrors[error.code ?? ""] ?? [400, "Bad Request", "Requisição inválida."];
+  const [status, reason, text] = clientErrors[error.code ?? ""] ?? [
+    400,
+    "Bad Request",
+    "Requisição inválida.",
+  ];
   const body = JSON.stringify({ error: text });
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,

@@ -50,13 +50,17 @@ describe("security headers", () => {
 
   it("answers headers too large with a Portuguese text", async () => {
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const request = http.get(`${server.url}/api/cards`, { headers: { "X-Big": "x".repeat(20_000) } }, (response) => {
-        let body = "";
-        response.on("data", (chunk) => {
-          body += chunk;
-        });
-        response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
-      });
+      const request = http.get(
+        `${server.url}/api/cards`,
+        { headers: { "X-Big": "x".repeat(20_000) } },
+        (response) => {
+          let body = "";
+          response.on("data", (chunk) => {
+            body += chunk;
+          });
+          response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+        },
+      );
       request.on("error", reject);
     });
     expect(answer.status).toBe(431);

@@ -1,6 +1,6 @@
-import helmet from "@fastify/helmet";
 import type { IncomingMessage } from "node:http";
 import type { TLSSocket } from "node:tls";
+import helmet from "@fastify/helmet";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { PublicUrl } from "./public_url.js";
 
@@ -11,7 +11,9 @@ const GOOGLE_SIGN_IN = "https://accounts.google.com/gsi/";
 /** Answers that must never sit in a cache: the API's data and the app's configuration. */
 function isPrivate(request: FastifyRequest): boolean {
   const path = request.url.split("?")[0] ?? "";
-  return path.startsWith("/api/") || path === "/.env" || request.routeOptions.url?.startsWith("/api/") === true;
+  return (
+    path.startsWith("/api/") || path === "/.env" || request.routeOptions.url?.startsWith("/api/") === true
+  );
 }
 
 /**

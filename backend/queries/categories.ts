@@ -69,10 +69,20 @@ export function listCategories(db: Db, workspaceId: number): CategoryJson[] {
   }));
 }
 
+/** Case-folds a name the way Unicode compares case ("Água" is "água", "STRASSE" is "straße"). */
+const foldCase = (name: string) => name.normalize("NFC").toUpperCase().toLowerCase();
+
+/** The workspace's category of that name, ignoring case in any alphabet. */
 export function categoryNamed(db: Db, workspaceId: number, name: string): { id: number } | undefined {
-  return db
-    .prepare("SELECT id FROM internal_categories WHERE workspace_id = ? AND name = ? COLLATE NOCASE")
-    .get(workspaceId, name) as { id: number } | undefined;
+  const wanted = foldCase(name);
+  const names = db
+    .prepare("SELECT id, name FROM internal_categories WHERE workspace_id = ?")
+    .all(workspaceId) as {
+    id: number;
+    name: string;
+  }[];
+  const found = names.find((category) => foldCase(category.name) === wanted);
+  return found && { id: found.id };
 }
 
 export function createCategory(db: Db, workspaceId: number, name: string, color: string | null): number {

@@ -79,6 +79,7 @@ describe("internal categories and rules", () => {
     [{ name: "Lazer", color: 5 }, 400, "A cor deve ser um texto."],
     [{ name: "x".repeat(61) }, 400, "O nome pode ter até 60 caracteres."],
     [{ name: "transporte" }, 409, "Já existe uma categoria com esse nome."],
+    [{ name: "ALIMENTAÇÃO" }, 409, "Já existe uma categoria com esse nome."],
   ])("refuses the category %j", async (body, status, error) => {
     expect(await ana.post("/api/internal-categories", body)).toEqual({ status, body: { ok: false, error } });
   });

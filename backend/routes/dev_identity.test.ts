@@ -1,6 +1,7 @@
 // @vitest-environment node
-import http from "node:http";
+
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -14,7 +15,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A token request with the headers a browser page would send; Host may be forged here, unlike in fetch. */
-function askToken(headers: Record<string, string>): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function askToken(
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   const url = new URL(`${server.url}/dev/identity/token`);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -25,7 +28,9 @@ function askToken(headers: Record<string, string>): Promise<{ status: number; he
         response.on("data", (chunk) => {
           body += chunk;
         });
-        response.on("end", () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+        response.on("end", () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
       },
     );
     request.on("error", reject);
@@ -65,7 +70,13 @@ describe("development sign-in", () => {
       await expect(startServer({ port: 0, dataDir, host: "0.0.0.0", devIdentity: true })).rejects.toThrow(
         /--dev-identity-any-host/,
       );
-      const open = await startServer({ port: 0, dataDir, host: "0.0.0.0", devIdentity: true, devIdentityAnyHost: true });
+      const open = await startServer({
+        port: 0,
+        dataDir,
+        host: "0.0.0.0",
+        devIdentity: true,
+        devIdentityAnyHost: true,
+      });
       await open.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });

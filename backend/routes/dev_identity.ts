@@ -13,18 +13,22 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
 // of this same origin, unless the server was started to offer it beyond loopback.
 const routes: FastifyPluginAsync<RouteContext> = async (app, { devIdentity, devIdentityAnyHost }) => {
   if (!devIdentity) return;
-  app.post("/dev/identity/token", { config: { rateLimit: DEV_SIGN_IN_RATE_LIMIT } }, async (request, reply) => {
-    if (!devIdentityAnyHost && !isLoopbackHost(request.host)) {
-      throw new HttpError(403, "O login de desenvolvimento só atende este computador (localhost).");
-    }
-    const origin = request.headers.origin;
-    if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
-      throw new HttpError(403, "O login de desenvolvimento só atende páginas desta mesma origem.");
-    }
-    const email = requiredText(bodyObject(request.body), "email", "o e-mail").toLowerCase();
-    if (!EMAIL.test(email)) return reply.code(400).send({ error: "E-mail inválido." });
-    return { idToken: await devIdentity.signToken(email) };
-  });
+  app.post(
+    "/dev/identity/token",
+    { config: { rateLimit: DEV_SIGN_IN_RATE_LIMIT } },
+    async (request, reply) => {
+      if (!devIdentityAnyHost && !isLoopbackHost(request.host)) {
+        throw new HttpError(403, "O login de desenvolvimento só atende este computador (localhost).");
+      }
+      const origin = request.headers.origin;
+      if (origin !== undefined && origin !== `${request.protocol}://${request.host}`) {
+        throw new HttpError(403, "O login de desenvolvimento só atende páginas desta mesma origem.");
+      }
+      const email = requiredText(bodyObject(request.body), "email", "o e-mail").toLowerCase();
+      if (!EMAIL.test(email)) return reply.code(400).send({ error: "E-mail inválido." });
+      return { idToken: await devIdentity.signToken(email) };
+    },
+  );
 };
 
 export default routes;

@@ -43,7 +43,10 @@ describe("mobile log", () => {
   it("limits how many entries one client sends, in Portuguese", async () => {
     let last = await post('{"message":"x"}');
     for (let i = 0; i < 40 && last.status !== 429; i++) last = await post('{"message":"x"}');
-    expect(last).toEqual({ status: 429, body: { ok: false, error: expect.stringMatching(/^Muitas requisições/) } });
+    expect(last).toEqual({
+      status: 429,
+      body: { ok: false, error: expect.stringMatching(/^Muitas requisições/) },
+    });
     // The API behind the token is not limited.
     expect((await client(server).get("/api/mobile-version")).status).toBe(200);
   });
