@@ -79,11 +79,12 @@ test("a stored token the backend no longer accepts still opens the home screen, 
   server,
 }) => {
   await signIn(page, server);
-  server.db.prepare("DELETE FROM auth_tokens").run();
-  // Without the saved dashboard the summary tab has nothing to show but the failure.
+  // The first dashboard must arrive before the token goes, or it is never saved.
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem("dashboard_cache_data") !== null))
     .toBe(true);
+  server.db.prepare("DELETE FROM auth_tokens").run();
+  // Without the saved dashboard the summary tab has nothing to show but the failure.
   await page.evaluate(() => window.localStorage.removeItem("dashboard_cache_data"));
   await page.reload();
   await expect(page.getByRole("button", { name: "Sair" })).toBeVisible();
