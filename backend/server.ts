@@ -99,7 +99,7 @@ async function listen(
     clientErrorHandler: answerClientError,
   });
   let listened = "";
-  const publicUrl = publicUrlOf(options.publicUrl, host, () => listened);
+  const publicUrl = publicUrlOf(options.publicUrl, () => listened);
 
   installErrorHandlers(app);
   await installSecurityHeaders(app, publicUrl);

@@ -8,17 +8,16 @@ export interface RequestHost {
 export type PublicUrl = (request: RequestHost) => string;
 
 const HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
-const WILDCARDS = ["0.0.0.0", "::", "[::]", ""];
 
 /**
- * A configured public address wins. Without one, a server bound to one
- * address is reached at that address; one bound to every interface
- * ("0.0.0.0") is reached at whatever host the request named, since
- * "http://0.0.0.0:…" is no address a phone can use.
+ * A configured public address wins. Without one the server is reached at
+ * whatever host the request named: on "0.0.0.0" the address it listens on is
+ * no address a phone can use, and behind the Vite dev server's proxy the app
+ * must keep calling the proxy. A Host that is no host name falls back to the
+ * address the server listens on.
  */
-export function publicUrlOf(configured: string | undefined, host: string, listened: () => string): PublicUrl {
+export function publicUrlOf(configured: string | undefined, listened: () => string): PublicUrl {
   const fixed = configured?.replace(/\/+$/, "");
   if (fixed) return () => fixed;
-  if (!WILDCARDS.includes(host)) return listened;
   return (request) => (HOST.test(request.host) ? `${request.protocol}://${request.host}` : listened());
 }
