@@ -13,6 +13,8 @@ function outcome(): JobOutcome {
   try {
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
+    // Slices need not reach the disk one by one: the last commit of a job syncs them all.
+    db.pragma("synchronous = NORMAL");
     return { ok: true, result: runJob(db, job) };
   } catch (error) {
     if (error instanceof CsvError) return { ok: false, kind: "csv", message: error.message };

@@ -2,11 +2,14 @@
 // while other users keep writing through the server's. SQLite has one writer
 // at a time, so they write in short transactions with a pause between them:
 // another writer waits for one slice at most, never for the whole import.
+import { performance } from "node:perf_hooks";
 import { isMainThread } from "node:worker_threads";
 import type { Db } from "../db/open.js";
 
-/** Rows written per transaction: a few milliseconds of work. */
+/** Most rows written per transaction. */
 const SLICE_ROWS = 500;
+/** A transaction ends once it has written this long: a waiting writer waits no longer. */
+const SLICE_MS = 8;
 /** Pause between slices, long enough for a waiting writer's retry to find the lock free. */
 const PAUSE_MS = 4;
 
@@ -17,14 +20,32 @@ function pause(): void {
   if (!isMainThread) Atomics.wait(sleeper, 0, 0, PAUSE_MS);
 }
 
-/** Writes every item, SLICE_ROWS to a transaction, pausing between transactions. */
+/** Writes every item in short transactions, pausing between them. */
 export function writeInSlices<T>(db: Db, items: readonly T[], write: (item: T) => void): void {
-  const slice = db.transaction((part: readonly T[]) => {
-    for (const item of part) write(item);
+  let next = 0;
+  const slice = db.transaction(() => {
+    const deadline = performance.now() + SLICE_MS;
+    const end = Math.min(items.length, next + SLICE_ROWS);
+    while (next < end && performance.now() < deadline) write(items[next++] as T);
   });
-  for (let start = 0; start < items.length; start += SLICE_ROWS) {
-    if (start > 0) pause();
-    slice.immediate(items.slice(start, start + SLICE_ROWS));
+  while (next < items.length) {
+    if (next > 0) pause();
+    if (items.length - next <= SLICE_ROWS) durably(db, () => slice.immediate());
+    else slice.immediate();
+  }
+}
+
+/**
+ * Runs a write that must be on disk when it returns. The worker's connection
+ * syncs lazily while it writes slices; its last commit syncs every earlier one.
+ */
+function durably(db: Db, write: () => void): void {
+  const mode = db.pragma("synchronous", { simple: true });
+  db.pragma("synchronous = FULL");
+  try {
+    write();
+  } finally {
+    db.pragma(`synchronous = ${mode}`);
   }
 }
 
@@ -65,7 +86,7 @@ export function stageImport(db: Db, kind: StagedKind, importId: number): void {
 
 /** Shows all of an import's rows at once. */
 export function publishImport(db: Db, kind: StagedKind, importId: number): void {
-  db.prepare(`DELETE FROM ${kind.staging} WHERE import_id = ?`).run(importId);
+  durably(db, () => db.prepare(`DELETE FROM ${kind.staging} WHERE import_id = ?`).run(importId));
 }
 
 /** Removes a staged import and its rows, in slices. */
