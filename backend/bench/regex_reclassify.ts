@@ -21,12 +21,16 @@ export async function measureRegexReclassify(): Promise<void> {
     const descriptions = (
       server.db.prepare("SELECT COUNT(*) AS n FROM card_transactions").get() as { n: number }
     ).n;
-    const start = performance.now();
-    const answer = await demo.post("/api/reclassify", {});
-    const elapsed = performance.now() - start;
-    if (!answer.body.ok) throw new Error(`reclassify answered ${answer.status}`);
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      const answer = await demo.post("/api/reclassify", {});
+      times.push(performance.now() - start);
+      if (!answer.body.ok) throw new Error(`reclassify answered ${answer.status}`);
+    }
+    const [first, ...warm] = times.map((time) => `${time.toFixed(0)} ms`);
     console.log(
-      `Reclassify with the rule ${RULE} over the demo's ${descriptions} card transactions: ${elapsed.toFixed(0)} ms (worker start included)`,
+      `Reclassify with the rule ${RULE} over the demo's ${descriptions} card transactions: ${first} with the worker's start, then ${warm.join(", ")}`,
     );
   } finally {
     await server.close();
