@@ -15,7 +15,7 @@ afterAll(() => {
 });
 
 describe("background jobs", () => {
-  it("runs more jobs than workers, passes their failures back, and refuses jobs once closed", async () => {
+  it("runs more jobs than workers, passes their failures back, bounds the waiting ones and refuses jobs once closed", async () => {
     const background = createBackground(db.name);
     const card = { id: 1, closeDay: 5 };
     const badFile = {
@@ -32,6 +32,11 @@ describe("background jobs", () => {
     ]);
     expect(results.slice(0, 4)).toEqual(Array(4).fill({ status: "fulfilled", value: 0 }));
     expect(results[4]).toMatchObject({ status: "rejected", reason: expect.any(CsvError) });
+    const crowd = Array.from({ length: 30 }, () => background.run({ kind: "reclassify", workspaceId: 1 }));
+    const crowded = await Promise.allSettled(crowd);
+    expect(
+      crowded.filter((result) => result.status === "rejected").map((result) => result.reason.statusCode),
+    ).toEqual(Array(30 - 2 - 16).fill(503));
     await background.close();
     await expect(background.run({ kind: "reclassify", workspaceId: 1 })).rejects.toThrow(
       "Servidor encerrando.",

@@ -1,5 +1,6 @@
 import { Worker } from "node:worker_threads";
 import { CsvError } from "../csv/errors.js";
+import { HttpError } from "../http/errors.js";
 import { DuplicateStatementError } from "../queries/statement_imports.js";
 import type { Job, JobResult } from "./jobs.js";
 import type { JobOutcome } from "./outcome.js";
@@ -7,6 +8,8 @@ import type { JobOutcome } from "./outcome.js";
 const ENTRY = new URL("./worker_entry.mjs", import.meta.url);
 /** Jobs running at once; more wait their turn. Two users' imports need not wait for each other. */
 const WORKERS = 2;
+/** Jobs waiting at most: each holds its uploaded file in memory until it runs. */
+const MAX_WAITING = 16;
 
 /** Runs long writes on worker threads, each with its own connection to the database file. */
 export interface Background {
@@ -72,6 +75,13 @@ export function createBackground(dbFile: string): Background {
   return {
     run<J extends Job>(job: J): Promise<JobResult<J>> {
       if (closed) return Promise.reject(new Error("Servidor encerrando."));
+      if (queue.length >= MAX_WAITING) {
+        return Promise.reject(
+          new HttpError(503, "Servidor ocupado com outras importações. Tente novamente em instantes.", {
+            ok: false,
+          }),
+        );
+      }
       return new Promise((resolve, reject) => {
         queue.push({
           job,
