@@ -40,11 +40,11 @@ export function importCardCsv(db: Db, upload: CardCsvUpload, now = new Date()): 
   if (lines.length === 0) throw new CsvError("O arquivo não tem lançamentos.");
   const classify = classifier(rulesOf(db, upload.workspaceId));
 
-  const importId = db
+  const started = db
     .transaction(() => {
       // The same file sent twice at once: the second finds the first here.
       const racing = importWithHash(db, upload.workspaceId, contentHash);
-      if (racing) return undefined;
+      if (racing) return { duplicateOf: racing.id };
       const id = Number(
         db
           .prepare(
@@ -62,15 +62,11 @@ export function importCardCsv(db: Db, upload: CardCsvUpload, now = new Date()): 
           ).lastInsertRowid,
       );
       stageImport(db, CARD_IMPORTS, id);
-      return id;
+      return { importId: id };
     })
     .immediate();
-  if (importId === undefined) {
-    return {
-      duplicated: true,
-      importId: (importWithHash(db, upload.workspaceId, contentHash) as { id: number }).id,
-    };
-  }
+  if (started.importId === undefined) return { duplicated: true, importId: started.duplicateOf };
+  const { importId } = started;
 
   try {
     writeInSlices(db, lines, (line) =>
