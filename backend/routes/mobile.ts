@@ -11,7 +11,7 @@ const MAX_LOG_TEXT = 20_000;
 /** Deeper than any entry the app sends; deeper ones would overflow the stack when stored. */
 const MAX_METADATA_DEPTH = 20;
 /** Entries kept: the oldest go first, so anonymous callers cannot fill the disk. */
-export const MAX_LOG_ENTRIES = 5_000;
+export const MAX_LOG_ENTRIES = 2_000;
 
 /** Whether a JSON value nests objects or arrays deeper than `limit`; walks without recursion. */
 function nestsDeeperThan(value: unknown, limit: number): boolean {
