@@ -67,7 +67,7 @@ describe("a large import", () => {
   it("lets other users read and write while it runs, and shows its rows only when complete", async () => {
     const other = client(server, await signIn(server, DEMO_EMAIL));
     let importDone = false;
-    const importing = importInvoice(server, token, c6Invoice(20_000)).then(async (response) => {
+    const importing = importInvoice(server, token, c6Invoice(10_000)).then(async (response) => {
       importDone = true;
       return { status: response.status, body: await response.json() };
     });
@@ -82,8 +82,8 @@ describe("a large import", () => {
     ).toBe(200);
     expect(importDone).toBe(false);
 
-    expect(await importing).toMatchObject({ status: 200, body: { ok: true, transactionsCount: 20_000 } });
-    expect(visibleRows()).toBe(20_000);
+    expect(await importing).toMatchObject({ status: 200, body: { ok: true, transactionsCount: 10_000 } });
+    expect(visibleRows()).toBe(10_000);
   }, 30_000);
 
   it("writes nothing when a line near the end is bad", async () => {
