@@ -50,7 +50,7 @@ function durably(db: Db, write: () => void): void {
 }
 
 /** Runs a statement until it changes nothing, one short transaction per run. */
-export function repeatInSlices(db: Db, run: () => number): void {
+function repeatInSlices(db: Db, run: () => number): void {
   const once = db.transaction(run);
   while (once.immediate() > 0) pause();
 }
