@@ -91,8 +91,15 @@ export default defineConfig(({ mode }) => ({
     ),
   },
   // The dev server takes its configuration and API from a reference backend on its default port.
+  // The Host header stays the dev server's: the backend then points the app at this proxy and
+  // sees its development sign-in asked by a page of the same origin.
   server: {
-    proxy: Object.fromEntries(["/.env", "/api", "/dev"].map((path) => [path, "http://127.0.0.1:8787"])),
+    proxy: Object.fromEntries(
+      ["/.env", "/api", "/dev"].map((path) => [
+        path,
+        { target: "http://127.0.0.1:8787", changeOrigin: false },
+      ]),
+    ),
   },
   test: {
     environment: "happy-dom",

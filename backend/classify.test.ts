@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { classifier, type Rule, regexRefusal } from "./classify.js";
+import { classifier, REGEX_REFUSAL, type Rule, regexRefusal } from "./classify.js";
 
 let nextId = 1;
 const rule = (categoryId: number, partial: Partial<Rule>): Rule => ({
@@ -47,10 +47,10 @@ describe("classifier", () => {
     expect(classifier([newerTie, olderTie, high])({ description: "Uber Trip", bankCategory: null })).toBe(3);
   });
 
-  it("skips rules that cannot be used: a broken or risky regex, an over-long value", () => {
+  it("skips rules that cannot be used: a regex RE2 cannot compile, an over-long value", () => {
     const classify = classifier([
       rule(1, { operator: "regex", value: "(", priority: 900 }),
-      rule(2, { operator: "regex", value: "(a+)+$", priority: 800 }),
+      rule(2, { operator: "regex", value: "(?=a)a", priority: 800 }),
       rule(3, { value: `a${"x".repeat(200)}`, priority: 700 }),
       rule(4, { value: "a", priority: 1 }),
     ]);
@@ -58,31 +58,29 @@ describe("classifier", () => {
       4,
     );
   });
+
+  it("matches nested quantifiers without backtracking, over long texts that almost match", () => {
+    // A backtracking engine takes minutes on these; RE2 answers at once.
+    const classify = classifier([
+      rule(1, { operator: "regex", value: ".*.*.*.*.*.*.*.*.*!" }),
+      rule(2, { operator: "regex", value: "(a+)+$", priority: 50 }),
+    ]);
+    for (let i = 0; i < 50; i++) {
+      expect(classify({ description: `${"a".repeat(499)}b`, bankCategory: null })).toBeNull();
+    }
+    expect(classify({ description: "compra aprovada!", bankCategory: null })).toBe(1);
+  });
 });
 
 describe("regexRefusal", () => {
-  it.each([
-    "^uber",
-    "(?:padaria|mercado) ",
-    "(?<loja>abc)+",
-    "\\d{2}/\\d{2}",
-    "[(]a+[)]+",
-    "(ab)+c*",
-    "(?=x)a",
-  ])("accepts %j", (pattern) => {
-    expect(regexRefusal(pattern)).toBeUndefined();
-  });
+  it.each(["^uber", "(?:padaria|mercado)+", "(?P<loja>abc)+", "\\d{2}/\\d{2}", "(a+)+$", "\\p{L}+ç"])(
+    "accepts %j",
+    (pattern) => {
+      expect(regexRefusal(pattern)).toBeUndefined();
+    },
+  );
 
-  it.each([
-    ["(", "Expressão regular inválida."],
-    ["a{2,1}", "Expressão regular inválida."],
-    ["(a+)+$", "Expressão regular arriscada"],
-    ["(a*)*", "Expressão regular arriscada"],
-    ["(a|aa)+", "Expressão regular arriscada"],
-    ["(?:padaria|mercado)+", "Expressão regular arriscada"],
-    ["((ab)+)+", "Expressão regular arriscada"],
-    ["(x\\d+){2,}", "Expressão regular arriscada"],
-  ])("refuses %j", (pattern, text) => {
-    expect(regexRefusal(pattern)).toContain(text);
+  it.each(["(", "a{2,1}", "(?=x)a", "(?<!x)a", "(a)\\1", "a{1001}"])("refuses %j", (pattern) => {
+    expect(regexRefusal(pattern)).toBe(REGEX_REFUSAL);
   });
 });

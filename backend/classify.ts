@@ -2,6 +2,7 @@
 // workspace's rules. The rule with the highest priority that matches wins;
 // among rules of equal priority the oldest (lowest id) wins. Matching ignores
 // case; a rule on the bank's category never matches a transaction without one.
+import { RE2JS } from "re2js";
 
 export const RULE_FIELDS = ["description", "bankCategory"] as const;
 export const RULE_OPERATORS = ["contains", "startsWith", "equals", "regex"] as const;
@@ -29,40 +30,25 @@ export interface Classifiable {
 
 const fold = (text: string) => text.normalize("NFC").toLocaleLowerCase("pt-BR");
 
+export const REGEX_REFUSAL =
+  "Expressão regular inválida ou não suportada: use a sintaxe RE2 (sem lookahead, lookbehind nem referências como \\1).";
+
 /**
- * Why a regular expression is refused, or undefined when it is accepted: it
- * must compile, and a quantified group may not hold a quantifier or an
- * alternative ("(a+)+", "(a|aa)*"), the shapes whose matching time explodes.
+ * A rule's pattern compiled by RE2, which matches in time linear in the text
+ * whatever the pattern, so no rule can stall the server; undefined when RE2
+ * cannot compile it (lookaround, back-references and other backtracking-only syntax).
  */
-export function regexRefusal(pattern: string): string | undefined {
+export function compileRegex(pattern: string): RE2JS | undefined {
   try {
-    new RegExp(pattern, "i");
+    return RE2JS.compile(pattern, RE2JS.CASE_INSENSITIVE);
   } catch {
-    return "Expressão regular inválida.";
+    return undefined;
   }
-  const groups: boolean[] = [];
-  let risky = false;
-  for (let i = 0; i < pattern.length; i++) {
-    const char = pattern[i];
-    if (char === "\\") {
-      i++;
-    } else if (char === "[") {
-      while (i < pattern.length && pattern[i] !== "]") i += pattern[i] === "\\" ? 2 : 1;
-    } else if (char === "(") {
-      groups.push(false);
-      // "(?:", "(?=", "(?!", "(?<=", "(?<!" and "(?<name>" open groups; their "?" quantifies nothing.
-      const prefix = /^\?(?::|=|!|<=|<!|<[^>]*>)/.exec(pattern.slice(i + 1));
-      if (prefix) i += prefix[0].length;
-    } else if (char === ")") {
-      const inner = groups.pop() ?? false;
-      const quantified = /^[*+?{]/.test(pattern.slice(i + 1));
-      if (inner && quantified) risky = true;
-      if (groups.length > 0) groups[groups.length - 1] ||= inner || quantified;
-    } else if (/[*+?{|]/.test(char as string) && groups.length > 0) {
-      groups[groups.length - 1] = true;
-    }
-  }
-  return risky ? "Expressão regular arriscada: evite quantificadores dentro de grupos repetidos." : undefined;
+}
+
+/** Why a regular expression is refused, or undefined when it is accepted. */
+export function regexRefusal(pattern: string): string | undefined {
+  return compileRegex(pattern) === undefined ? REGEX_REFUSAL : undefined;
 }
 
 interface Text {
@@ -87,8 +73,8 @@ function matcherOf(rule: Rule): (text: Text) => boolean {
     case "equals":
       return (text) => text.folded === value;
     case "regex": {
-      if (regexRefusal(rule.value) !== undefined) return () => false;
-      const pattern = new RegExp(rule.value, "i");
+      const pattern = compileRegex(rule.value);
+      if (pattern === undefined) return () => false;
       return (text) => pattern.test(text.raw);
     }
   }

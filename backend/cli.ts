@@ -6,6 +6,7 @@ const { values } = parseArgs({
   options: {
     demo: { type: "boolean", default: false },
     "dev-identity": { type: "boolean", default: false },
+    "dev-identity-any-host": { type: "boolean", default: false },
     data: { type: "string", default: "./data" },
     host: { type: "string" },
     port: { type: "string" },
@@ -30,6 +31,7 @@ try {
     dataDir: values.data,
     demo: values.demo,
     devIdentity: values["dev-identity"],
+    devIdentityAnyHost: values["dev-identity-any-host"],
     staticDir: "dist",
     publicUrl: values["public-url"] ?? process.env.PUBLIC_URL,
     googleClientId: values["google-client-id"],
@@ -44,9 +46,9 @@ try {
 }
 
 console.log(`Tarvelo rodando em ${server.url}`);
-if (values["dev-identity"] && !["127.0.0.1", "localhost", "::1"].includes(host)) {
+if (values["dev-identity"] && values["dev-identity-any-host"]) {
   // The development sign-in lets anyone who reaches the server sign in as any e-mail.
-  console.warn(`Atenção: o login de desenvolvimento está ligado e o servidor aceita conexões em ${host}.`);
+  console.warn(`Atenção: o login de desenvolvimento atende qualquer endereço que alcance ${host}.`);
 }
 if (values.demo) console.log(`Conta de demonstração: ${DEMO_EMAIL}`);
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/open.js";
-import { unauthorized } from "../http/errors.js";
+import { HttpError, unauthorized } from "../http/errors.js";
 import { activeMembership, type Role } from "../queries/users.js";
 import { userOfToken } from "./tokens.js";
 
@@ -18,6 +18,8 @@ declare module "fastify" {
   interface FastifyContextConfig {
     /** The route answers without a bearer token. */
     public?: boolean;
+    /** Any member may call it, a VIEWER too: it changes the caller's own things, not the workspace's. */
+    anyRole?: boolean;
   }
 }
 
@@ -27,7 +29,13 @@ export function authOf(request: FastifyRequest): AuthContext {
   return request.auth;
 }
 
-/** Every /api route needs a valid bearer token unless it is marked public. */
+const READS = ["GET", "HEAD", "OPTIONS"];
+
+/**
+ * Every /api route needs a valid bearer token unless it is marked public; a
+ * VIEWER may only read, while OWNER, ADMIN and MEMBER may also change the
+ * workspace's data.
+ */
 export function installAuthHook(app: FastifyInstance, db: Db): void {
   app.decorateRequest("auth", null);
   app.addHook("onRequest", async (request) => {
@@ -41,6 +49,13 @@ export function installAuthHook(app: FastifyInstance, db: Db): void {
     if (userId === undefined) throw unauthorized();
     const membership = activeMembership(db, userId);
     if (!membership) throw unauthorized();
+    if (
+      membership.role === "VIEWER" &&
+      !READS.includes(request.method) &&
+      !request.routeOptions.config.anyRole
+    ) {
+      throw new HttpError(403, "Seu papel neste workspace permite apenas consultar.");
+    }
     request.auth = { userId, workspaceId: membership.workspaceId, role: membership.role };
   });
 }

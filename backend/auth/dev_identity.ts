@@ -14,8 +14,11 @@ export const DEV_CLIENT_ID = "tarvelo-dev-client";
 
 export interface DevIdentity {
   publicKey: KeyObject;
-  /** An identity token for an e-mail, shaped like the ones Google issues. */
-  signToken(email: string, audience: string): Promise<string>;
+  /**
+   * An identity token for an e-mail, shaped like the ones Google issues but
+   * always for the development client id, so it is never taken for Google's.
+   */
+  signToken(email: string): Promise<string>;
 }
 
 /**
@@ -32,12 +35,12 @@ export function loadDevIdentity(dataDir: string): DevIdentity {
   const publicKey = createPublicKey(privateKey);
   return {
     publicKey,
-    signToken: (email, audience) => {
+    signToken: (email) => {
       const sub = createHash("sha256").update(email).digest("hex").slice(0, 21);
       return new SignJWT({ email, email_verified: true, name: email.split("@")[0] })
         .setProtectedHeader({ alg: "RS256" })
         .setIssuer(DEV_ISSUER)
-        .setAudience(audience)
+        .setAudience(DEV_CLIENT_ID)
         .setSubject(sub)
         .setIssuedAt()
         .setExpirationTime("1h")

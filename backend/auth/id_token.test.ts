@@ -2,7 +2,7 @@
 import { generateKeyPairSync } from "node:crypto";
 import { createLocalJWKSet, exportJWK, SignJWT } from "jose";
 import { describe, expect, it } from "vitest";
-import { DEV_ISSUER } from "./dev_identity.js";
+import { DEV_CLIENT_ID, DEV_ISSUER } from "./dev_identity.js";
 import { createIdTokenVerifier } from "./id_token.js";
 
 const CLIENT_ID = "123-app.apps.googleusercontent.com";
@@ -67,6 +67,40 @@ describe("identity token verifier", () => {
     await expect(verify(await sign(key, claims))).rejects.toThrow();
   });
 
+  it("never takes a dev token for a Google one, even for the Google client id", async () => {
+    const verify = createIdTokenVerifier({
+      clientId: CLIENT_ID,
+      acceptGoogle: true,
+      googleKeys: await googleKeys(),
+      devKey: dev.publicKey,
+    });
+    await expect(verify(await sign(dev.privateKey, { iss: DEV_ISSUER, aud: CLIENT_ID }))).rejects.toThrow();
+    await expect(verify(await sign(dev.privateKey, {}))).rejects.toThrow();
+    await expect(
+      verify(await sign(dev.privateKey, { iss: DEV_ISSUER, aud: DEV_CLIENT_ID })),
+    ).resolves.toBeDefined();
+  });
+
+  it.each([
+    ["Google", google.privateKey, {}],
+    ["dev", dev.privateKey, { iss: DEV_ISSUER, aud: DEV_CLIENT_ID }],
+  ])("refuses a %s token without an expiry", async (_case, key, claims: Claims) => {
+    const verify = createIdTokenVerifier({
+      clientId: CLIENT_ID,
+      acceptGoogle: true,
+      googleKeys: await googleKeys(),
+      devKey: dev.publicKey,
+    });
+    const { iss = "https://accounts.google.com", aud = CLIENT_ID } = claims;
+    const token = await new SignJWT({ email: "maria@example.com", email_verified: true })
+      .setProtectedHeader({ alg: "RS256", kid: "g1" })
+      .setIssuer(iss)
+      .setAudience(aud)
+      .setSubject("1234")
+      .sign(key);
+    await expect(verify(token)).rejects.toThrow();
+  });
+
   it("refuses Google tokens when no real client id is configured", async () => {
     const verify = createIdTokenVerifier({ clientId: CLIENT_ID, acceptGoogle: false, devKey: dev.publicKey });
     await expect(verify(await sign(google.privateKey, {}))).rejects.toThrow();
@@ -74,7 +108,7 @@ describe("identity token verifier", () => {
 
   it("accepts dev tokens signed by the dev key and refuses a tampered one", async () => {
     const verify = createIdTokenVerifier({ clientId: CLIENT_ID, acceptGoogle: false, devKey: dev.publicKey });
-    const token = await sign(dev.privateKey, { iss: DEV_ISSUER });
+    const token = await sign(dev.privateKey, { iss: DEV_ISSUER, aud: DEV_CLIENT_ID });
     await expect(verify(token)).resolves.toMatchObject({ email: "maria@example.com" });
     const [header, payload, signature] = token.split(".") as [string, string, string];
     const forged = Buffer.from(

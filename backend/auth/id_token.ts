@@ -1,6 +1,6 @@
 import type { KeyObject } from "node:crypto";
 import { createRemoteJWKSet, decodeJwt, type JWTVerifyGetKey, jwtVerify } from "jose";
-import { DEV_ISSUER } from "./dev_identity.js";
+import { DEV_CLIENT_ID, DEV_ISSUER } from "./dev_identity.js";
 
 const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
 const GOOGLE_JWKS_URL = new URL("https://www.googleapis.com/oauth2/v3/certs");
@@ -11,7 +11,7 @@ export interface VerifiedIdentity {
 }
 
 export interface IdTokenVerifierOptions {
-  /** Expected `aud`: the OAuth client id the app signs in for. */
+  /** Expected `aud` of Google's tokens: the OAuth client id the app signs in for. */
   clientId: string;
   /** Public key of the development sign-in; absent when it is off. */
   devKey?: KeyObject;
@@ -23,7 +23,7 @@ export interface IdTokenVerifierOptions {
 
 export type IdTokenVerifier = (idToken: string) => Promise<VerifiedIdentity>;
 
-/** Checks an identity token's signature, issuer, audience and expiry; rejects otherwise. */
+/** Checks an identity token's signature, issuer, audience and expiry (which it must carry); rejects otherwise. */
 export function createIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenVerifier {
   const googleKeys = options.acceptGoogle
     ? (options.googleKeys ?? createRemoteJWKSet(GOOGLE_JWKS_URL))
@@ -35,14 +35,16 @@ export function createIdTokenVerifier(options: IdTokenVerifierOptions): IdTokenV
     if (issuer === DEV_ISSUER && options.devKey) {
       ({ payload } = await jwtVerify(idToken, options.devKey, {
         issuer: DEV_ISSUER,
-        audience: options.clientId,
+        audience: DEV_CLIENT_ID,
         algorithms: ["RS256"],
+        requiredClaims: ["exp"],
       }));
     } else if (issuer !== undefined && GOOGLE_ISSUERS.includes(issuer) && googleKeys) {
       ({ payload } = await jwtVerify(idToken, googleKeys, {
         issuer: GOOGLE_ISSUERS,
         audience: options.clientId,
         algorithms: ["RS256"],
+        requiredClaims: ["exp"],
       }));
     } else {
       throw new Error("untrusted issuer");

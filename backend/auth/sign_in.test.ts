@@ -210,20 +210,6 @@ describe("public endpoints", () => {
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
     expect(response.headers.get("access-control-allow-headers")).toMatch(/Authorization/);
   });
-
-  it.each([
-    ["http://localhost:5173", "http://localhost:5173"],
-    ["http://127.0.0.1:4000", "http://127.0.0.1:4000"],
-    ["https://evil.example", null],
-    ["http://localhost.evil.example", null],
-  ])("lets only local pages read the development sign-in (%s)", async (origin, allowed) => {
-    const response = await fetch(`${server.url}/dev/identity/token`, {
-      method: "POST",
-      headers: { Origin: origin, "Content-Type": "application/json" },
-      body: JSON.stringify({ email: "a@b.c" }),
-    });
-    expect(response.headers.get("access-control-allow-origin")).toBe(allowed);
-  });
 });
 
 describe("without the development sign-in", () => {

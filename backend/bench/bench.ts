@@ -1,13 +1,16 @@
 // Latency of the heaviest read endpoints over a workspace with 100,000 card
-// transactions, through real HTTP on loopback. Prints median and p95 per endpoint.
+// transactions, through real HTTP on loopback (median and p95 per endpoint);
+// then what other users see during a large import, the reclassification that
+// once stalled the server, and the memory an oversized multipart form takes.
 import { performance } from "node:perf_hooks";
 import type { Db } from "../db/open.js";
 import { addMonths } from "../domain/months.js";
-import { importCardCsv } from "../queries/card_imports.js";
 import { addCardTransaction } from "../queries/card_transactions.js";
 import { createCard } from "../queries/cards.js";
 import { signIn, startTestServer } from "../testing.js";
-import { workspaceOf } from "../upload_client.js";
+import { measureDuringImport } from "./during_import.js";
+import { measureOversizedMultipart } from "./multipart_memory.js";
+import { measureRegexReclassify } from "./regex_reclassify.js";
 
 const TRANSACTIONS = 100_000;
 const MONTHS = 60;
@@ -51,19 +54,6 @@ function seed(db: Db, workspaceId: number): void {
   })();
 }
 
-/** A C6 invoice file of `lines` lines, one in ten an installment. */
-function c6Invoice(lines: number): Buffer {
-  const rows = [
-    "Data de Compra;Nome no Cartão;Final do Cartão;Categoria;Descrição;Parcela;Valor (em US$);Cotação (em R$);Valor (em R$)",
-  ];
-  for (let i = 0; i < lines; i++) {
-    const day = String(1 + (i % 28)).padStart(2, "0");
-    const installment = i % 10 === 0 ? `${1 + (i % 6)}/6` : "Única";
-    rows.push(`${day}/03/2025;ANA;1234;Outros;LOJA ${i % 997};${installment};0;0;${5 + (i % 500)},90`);
-  }
-  return Buffer.from(rows.join("\n"));
-}
-
 async function measure(url: string, token: string): Promise<{ median: number; p95: number }> {
   const times: number[] = [];
   for (let i = 0; i < RUNS + 10; i++) {
@@ -82,7 +72,13 @@ async function measure(url: string, token: string): Promise<{ median: number; p9
 const server = await startTestServer();
 try {
   const token = await signIn(server, "bench@example.com");
-  const workspaceId = workspaceOf(server, "bench@example.com");
+  const workspaceId = (
+    server.db
+      .prepare("SELECT selected_workspace_id AS id FROM users WHERE email = ?")
+      .get("bench@example.com") as {
+      id: number;
+    }
+  ).id;
   const seeding = performance.now();
   seed(server.db, workspaceId);
   console.log(
@@ -113,22 +109,10 @@ try {
   }
 
   // In a workspace of its own, so the reads above keep their figures.
-  await signIn(server, "import@example.com");
-  const importWorkspace = workspaceOf(server, "import@example.com");
-  const card = createCard(server.db, importWorkspace, "Cartão Importado", 5);
-  const file = c6Invoice(TRANSACTIONS);
-  const importing = performance.now();
-  importCardCsv(server.db, {
-    workspaceId: importWorkspace,
-    card,
-    provider: "C6_CREDIT",
-    monthRef: "2025-03",
-    filename: "fatura_2025-03.csv",
-    bytes: file,
-  });
-  console.log(
-    `Imported a ${TRANSACTIONS}-line C6 invoice in ${((performance.now() - importing) / 1000).toFixed(1)} s`,
-  );
+  await measureDuringImport(server, token, month);
 } finally {
   await server.close();
 }
+
+await measureRegexReclassify();
+await measureOversizedMultipart();

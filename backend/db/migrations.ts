@@ -231,4 +231,57 @@ export const migrations: readonly string[] = [
   CREATE INDEX card_transactions_invoice_date ON card_transactions(invoice_id, purchase_date);
   CREATE INDEX card_transactions_invoice_amount ON card_transactions(invoice_id, amount_cents);
   `,
+  `
+  -- An import writes its rows in short transactions while other users keep
+  -- writing; until it is published its rows are staged: stored, yet hidden by
+  -- the view every read goes through. Publishing deletes the staging row.
+  ALTER TABLE card_transactions RENAME TO card_transaction_rows;
+  CREATE TABLE card_import_staging (
+    import_id INTEGER PRIMARY KEY REFERENCES card_imports(id) ON DELETE CASCADE
+  );
+  CREATE VIEW card_transactions AS
+    SELECT * FROM card_transaction_rows
+     WHERE import_id IS NULL OR import_id NOT IN (SELECT import_id FROM card_import_staging);
+  -- Writes through the view reach the table, as they did before it was a view.
+  CREATE TRIGGER card_transactions_insert INSTEAD OF INSERT ON card_transactions
+  BEGIN
+    INSERT INTO card_transaction_rows
+      (workspace_id, card_id, invoice_id, import_id, installment_group_id, purchase_date, description,
+       amount_cents, installment_number, installment_total, bank_category, card_last_digits,
+       internal_category_id, category_manual, created_at)
+    VALUES (NEW.workspace_id, NEW.card_id, NEW.invoice_id, NEW.import_id, NEW.installment_group_id,
+            NEW.purchase_date, NEW.description, NEW.amount_cents, NEW.installment_number,
+            NEW.installment_total, NEW.bank_category, NEW.card_last_digits, NEW.internal_category_id,
+            COALESCE(NEW.category_manual, 0), NEW.created_at);
+  END;
+  CREATE TRIGGER card_transactions_update INSTEAD OF UPDATE ON card_transactions
+  BEGIN
+    UPDATE card_transaction_rows SET
+      workspace_id = NEW.workspace_id, card_id = NEW.card_id, invoice_id = NEW.invoice_id,
+      import_id = NEW.import_id, installment_group_id = NEW.installment_group_id,
+      purchase_date = NEW.purchase_date, description = NEW.description, amount_cents = NEW.amount_cents,
+      installment_number = NEW.installment_number, installment_total = NEW.installment_total,
+      bank_category = NEW.bank_category, card_last_digits = NEW.card_last_digits,
+      internal_category_id = NEW.internal_category_id, category_manual = NEW.category_manual,
+      created_at = NEW.created_at
+    WHERE id = OLD.id;
+  END;
+
+  ALTER TABLE account_transactions RENAME TO account_transaction_rows;
+  CREATE TABLE statement_import_staging (
+    import_id INTEGER PRIMARY KEY REFERENCES statement_imports(id) ON DELETE CASCADE
+  );
+  CREATE VIEW account_transactions AS
+    SELECT * FROM account_transaction_rows
+     WHERE statement_import_id IS NULL
+        OR statement_import_id NOT IN (SELECT import_id FROM statement_import_staging);
+  CREATE INDEX account_transactions_statement ON account_transaction_rows(statement_import_id);
+  CREATE TRIGGER account_transactions_insert INSTEAD OF INSERT ON account_transactions
+  BEGIN
+    INSERT INTO account_transaction_rows
+      (workspace_id, bank_account_id, statement_import_id, type, amount_cents, description, date, created_at)
+    VALUES (NEW.workspace_id, NEW.bank_account_id, NEW.statement_import_id, NEW.type, NEW.amount_cents,
+            NEW.description, NEW.date, NEW.created_at);
+  END;
+  `,
 ];

@@ -33,6 +33,19 @@ describe("openDatabase", () => {
     second.db.close();
   });
 
+  it("keeps the database files readable by their owner only, also an older database", () => {
+    const dir = freshDir();
+    const file = path.join(dir, "tarvelo.sqlite");
+    openDatabase(dir).db.close();
+    fs.chmodSync(file, 0o644);
+    const { db } = openDatabase(dir);
+    db.prepare("INSERT INTO settings (key, value) VALUES ('k', 'v')").run();
+    for (const name of ["tarvelo.sqlite", "tarvelo.sqlite-wal", "tarvelo.sqlite-shm"]) {
+      expect(fs.statSync(path.join(dir, name)).mode & 0o777).toBe(0o600);
+    }
+    db.close();
+  });
+
   it("refuses a database written by a newer server", () => {
     const dir = freshDir();
     const { db } = openDatabase(dir);

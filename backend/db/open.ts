@@ -5,10 +5,19 @@ import { migrations } from "./migrations.js";
 
 export type Db = Database.Database;
 
-/** Opens (creating when new) the database of a data folder and brings its schema up to date. */
+/**
+ * Opens (creating when new) the database of a data folder and brings its
+ * schema up to date. The files hold everyone's finances: only their owner may
+ * read them (SQLite gives the -wal and -shm files the database file's mode).
+ */
 export function openDatabase(dataDir: string): { db: Db; isNew: boolean } {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, "tarvelo.sqlite"));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, "tarvelo.sqlite");
+  fs.closeSync(fs.openSync(file, "a", 0o600));
+  for (const suffix of ["", "-wal", "-shm"]) {
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
+  }
+  const db = new Database(file);
   try {
     db.pragma("journal_mode = WAL");
     db.pragma("foreign_keys = ON");

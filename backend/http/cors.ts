@@ -1,17 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-
 /**
- * Any origin may call the API: it is authorised by bearer tokens, never by cookies, so a foreign
- * page gains nothing. The development sign-in needs no credential at all, so only pages served
- * from this machine (the Vite dev server) may read its answers.
+ * Pages on other origins may call the API: it is authorised by bearer tokens,
+ * never by cookies, so a foreign page gains nothing; the Android app's WebView
+ * (origin https://localhost) is one of them. The development sign-in needs no
+ * credential at all, so it answers no other origin: the app that uses it is
+ * served by this server itself, or by the Vite dev server through its proxy.
  */
 function allowedOrigin(request: FastifyRequest): string | null {
-  if (request.url.startsWith("/api/")) return "*";
-  if (!request.url.startsWith("/dev/")) return null;
-  const origin = request.headers.origin;
-  return origin && LOOPBACK_ORIGIN.test(origin) ? origin : null;
+  return request.url.startsWith("/api/") ? "*" : null;
 }
 
 export function installCors(app: FastifyInstance): void {
@@ -19,7 +16,6 @@ export function installCors(app: FastifyInstance): void {
     const origin = allowedOrigin(request);
     if (origin === null) return;
     reply.header("Access-Control-Allow-Origin", origin);
-    if (origin !== "*") reply.header("Vary", "Origin");
     if (request.method === "OPTIONS") {
       reply
         .header("Access-Control-Allow-Methods", "GET, POST, PATCH, DELETE, OPTIONS")

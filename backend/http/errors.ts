@@ -1,3 +1,4 @@
+import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /** A refusal with a status and a Portuguese text for the user; handlers throw it. */
@@ -38,6 +39,28 @@ const frameworkTexts: Record<string, string> = {
  */
 export function badAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   reply.code(error.statusCode ?? 400).send({ error: "Endereço inválido." });
+}
+
+const clientErrors: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, "Request Header Fields Too Large", "Cabeçalhos da requisição grandes demais."],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout", "A requisição demorou demais para chegar."],
+};
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (headers too
+ * large, a broken request line) get the same Portuguese JSON as the rest.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, reason, text] = clientErrors[error.code ?? ""] ?? [
+    400,
+    "Bad Request",
+    "Requisição inválida.",
+  ];
+  const body = JSON.stringify({ error: text });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Every failure becomes a JSON answer with a Portuguese `error`; no stack ever leaves the server. */

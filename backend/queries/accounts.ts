@@ -49,7 +49,7 @@ export function addAccountTransaction(db: Db, row: NewAccountTransaction, now = 
   return Number(
     db
       .prepare(
-        `INSERT INTO account_transactions
+        `INSERT INTO account_transaction_rows
            (workspace_id, bank_account_id, statement_import_id, type, amount_cents, description, date, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )

@@ -7,6 +7,7 @@ import type { Db } from "../db/open.js";
 import { toReais } from "../domain/money.js";
 import { addCardTransaction } from "./card_transactions.js";
 import { rulesOf } from "./categories.js";
+import { CARD_IMPORTS, discardImport, publishImport, stageImport, writeInSlices } from "./staging.js";
 
 export interface CardCsvUpload {
   workspaceId: number;
@@ -24,40 +25,51 @@ export type CardImportResult =
 export const sha256Hex = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
 /**
- * Imports a card-invoice file onto the card's invoice of `monthRef`, in one
- * transaction: a bad line (CsvError naming it) writes nothing. A file already
- * imported in the workspace, byte for byte, is reported and not imported again.
- * New transactions are classified by the workspace's rules.
+ * Imports a card-invoice file onto the card's invoice of `monthRef`, all or
+ * nothing: the rows are written in short transactions while staged, then
+ * published at once; a bad line (CsvError naming it) writes nothing. A file
+ * already imported in the workspace, byte for byte, is reported and not
+ * imported again. New transactions are classified by the workspace's rules.
  */
 export function importCardCsv(db: Db, upload: CardCsvUpload, now = new Date()): CardImportResult {
   const contentHash = sha256Hex(upload.bytes);
-  const previous = db
-    .prepare("SELECT id FROM card_imports WHERE workspace_id = ? AND content_hash = ?")
-    .get(upload.workspaceId, contentHash) as { id: number } | undefined;
+  const previous = importWithHash(db, upload.workspaceId, contentHash);
   if (previous) return { duplicated: true, importId: previous.id };
 
   const lines = parseCardCsv(upload.provider, decodeCsvBytes(upload.bytes));
   if (lines.length === 0) throw new CsvError("O arquivo não tem lançamentos.");
   const classify = classifier(rulesOf(db, upload.workspaceId));
 
-  return db.transaction(() => {
-    const importId = Number(
-      db
-        .prepare(
-          `INSERT INTO card_imports (workspace_id, card_id, provider, month_ref, filename, content_hash, created_at)
+  const started = db
+    .transaction(() => {
+      // The same file sent twice at once: the second finds the first here.
+      const racing = importWithHash(db, upload.workspaceId, contentHash);
+      if (racing) return { duplicateOf: racing.id };
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO card_imports (workspace_id, card_id, provider, month_ref, filename, content_hash, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          upload.workspaceId,
-          upload.card.id,
-          upload.provider,
-          upload.monthRef,
-          upload.filename,
-          contentHash,
-          now.toISOString(),
-        ).lastInsertRowid,
-    );
-    for (const line of lines) {
+          )
+          .run(
+            upload.workspaceId,
+            upload.card.id,
+            upload.provider,
+            upload.monthRef,
+            upload.filename,
+            contentHash,
+            now.toISOString(),
+          ).lastInsertRowid,
+      );
+      stageImport(db, CARD_IMPORTS, id);
+      return { importId: id };
+    })
+    .immediate();
+  if (started.importId === undefined) return { duplicated: true, importId: started.duplicateOf };
+  const { importId } = started;
+
+  try {
+    writeInSlices(db, lines, (line) =>
       addCardTransaction(
         db,
         {
@@ -76,10 +88,20 @@ export function importCardCsv(db: Db, upload: CardCsvUpload, now = new Date()): 
           internalCategoryId: classify(line),
         },
         now,
-      );
-    }
-    return { duplicated: false as const, importId, transactionsCount: lines.length };
-  })();
+      ),
+    );
+    publishImport(db, CARD_IMPORTS, importId);
+  } catch (error) {
+    discardImport(db, CARD_IMPORTS, importId);
+    throw error;
+  }
+  return { duplicated: false, importId, transactionsCount: lines.length };
+}
+
+function importWithHash(db: Db, workspaceId: number, contentHash: string): { id: number } | undefined {
+  return db
+    .prepare("SELECT id FROM card_imports WHERE workspace_id = ? AND content_hash = ?")
+    .get(workspaceId, contentHash) as { id: number } | undefined;
 }
 
 export interface ImportJson {
@@ -103,7 +125,7 @@ export function listImports(db: Db, workspaceId: number): ImportJson[] {
          FROM card_imports m
          JOIN cards c ON c.id = m.card_id
          LEFT JOIN card_transactions t ON t.import_id = m.id
-        WHERE m.workspace_id = ?
+        WHERE m.workspace_id = ? AND m.id NOT IN (SELECT import_id FROM card_import_staging)
         GROUP BY m.id
         ORDER BY m.created_at DESC, m.id DESC`,
     )
@@ -137,7 +159,11 @@ export function listImports(db: Db, workspaceId: number): ImportJson[] {
  */
 export function deleteImport(db: Db, workspaceId: number, importId: number): boolean {
   return (
-    db.prepare("DELETE FROM card_imports WHERE id = ? AND workspace_id = ?").run(importId, workspaceId)
-      .changes > 0
+    db
+      .prepare(
+        `DELETE FROM card_imports WHERE id = ? AND workspace_id = ?
+           AND id NOT IN (SELECT import_id FROM card_import_staging)`,
+      )
+      .run(importId, workspaceId).changes > 0
   );
 }

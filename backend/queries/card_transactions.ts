@@ -38,7 +38,7 @@ function prepare(db: Db) {
         WHERE card_id = ? AND purchase_date = ? AND description = ? AND per_installment_cents = ?`,
     ),
     insertTransaction: db.prepare(
-      `INSERT INTO card_transactions
+      `INSERT INTO card_transaction_rows
          (workspace_id, card_id, invoice_id, import_id, installment_group_id, purchase_date, description,
           amount_cents, installment_number, installment_total, bank_category, card_last_digits,
           internal_category_id, created_at)

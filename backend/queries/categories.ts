@@ -1,5 +1,13 @@
-import { byPrecedence, classifier, type Rule, type RuleField, type RuleOperator } from "../classify.js";
+import {
+  byPrecedence,
+  classifier,
+  compileRegex,
+  type Rule,
+  type RuleField,
+  type RuleOperator,
+} from "../classify.js";
 import type { Db } from "../db/open.js";
+import { writeInSlices } from "./staging.js";
 
 export interface RuleJson {
   id: string;
@@ -27,6 +35,16 @@ export function rulesOf(db: Db, workspaceId: number): Rule[] {
     .all(workspaceId) as Rule[];
 }
 
+/** Stored regex rules RE2 cannot compile (lookaround, back-references): they never match. */
+export function unusableRegexRules(db: Db): { id: number; workspaceId: number; value: string }[] {
+  const rules = db
+    .prepare(
+      "SELECT id, workspace_id AS workspaceId, value FROM category_rules WHERE operator = 'regex' ORDER BY id",
+    )
+    .all() as { id: number; workspaceId: number; value: string }[];
+  return rules.filter((rule) => compileRegex(rule.value) === undefined);
+}
+
 /** Categories by name, each with its rules. */
 export function listCategories(db: Db, workspaceId: number): CategoryJson[] {
   const categories = db
@@ -51,10 +69,20 @@ export function listCategories(db: Db, workspaceId: number): CategoryJson[] {
   }));
 }
 
+/** Case-folds a name the way Unicode compares case ("Água" is "água", "STRASSE" is "straße"). */
+const foldCase = (name: string) => name.normalize("NFC").toUpperCase().toLowerCase();
+
+/** The workspace's category of that name, ignoring case in any alphabet. */
 export function categoryNamed(db: Db, workspaceId: number, name: string): { id: number } | undefined {
-  return db
-    .prepare("SELECT id FROM internal_categories WHERE workspace_id = ? AND name = ? COLLATE NOCASE")
-    .get(workspaceId, name) as { id: number } | undefined;
+  const wanted = foldCase(name);
+  const names = db
+    .prepare("SELECT id, name FROM internal_categories WHERE workspace_id = ?")
+    .all(workspaceId) as {
+    id: number;
+    name: string;
+  }[];
+  const found = names.find((category) => foldCase(category.name) === wanted);
+  return found && { id: found.id };
 }
 
 export function createCategory(db: Db, workspaceId: number, name: string, color: string | null): number {
@@ -72,7 +100,7 @@ export function createCategory(db: Db, workspaceId: number, name: string, color:
 export function deleteCategory(db: Db, workspaceId: number, categoryId: number): void {
   db.transaction(() => {
     db.prepare(
-      `UPDATE card_transactions SET internal_category_id = NULL, category_manual = 0
+      `UPDATE card_transaction_rows SET internal_category_id = NULL, category_manual = 0
         WHERE workspace_id = ? AND internal_category_id = ?`,
     ).run(workspaceId, categoryId);
     db.prepare("DELETE FROM internal_categories WHERE id = ? AND workspace_id = ?").run(
@@ -112,30 +140,32 @@ export function deleteRule(db: Db, workspaceId: number, ruleId: number): boolean
 /**
  * Applies the current rules to every card transaction not categorised by
  * hand; returns how many changed category (a transaction no rule matches any
- * more loses the category a rule gave it).
+ * more loses the category a rule gave it). The changes are written in short
+ * transactions; one categorised by hand meanwhile keeps the user's choice.
  */
 export function reclassify(db: Db, workspaceId: number): number {
   const classify = classifier(rulesOf(db, workspaceId));
-  const update = db.prepare("UPDATE card_transactions SET internal_category_id = ? WHERE id = ?");
-  return db.transaction(() => {
-    const rows = db
-      .prepare(
-        `SELECT id, description, bank_category AS bankCategory, internal_category_id AS categoryId
-           FROM card_transactions WHERE workspace_id = ? AND category_manual = 0`,
-      )
-      .all(workspaceId) as {
-      id: number;
-      description: string;
-      bankCategory: string | null;
-      categoryId: number | null;
-    }[];
-    let updated = 0;
-    for (const row of rows) {
-      const categoryId = classify(row);
-      if (categoryId === row.categoryId) continue;
-      update.run(categoryId, row.id);
-      updated++;
-    }
-    return updated;
-  })();
+  const rows = db
+    .prepare(
+      `SELECT id, description, bank_category AS bankCategory, internal_category_id AS categoryId
+         FROM card_transactions WHERE workspace_id = ? AND category_manual = 0`,
+    )
+    .all(workspaceId) as {
+    id: number;
+    description: string;
+    bankCategory: string | null;
+    categoryId: number | null;
+  }[];
+  const changes = rows.flatMap((row) => {
+    const categoryId = classify(row);
+    return categoryId === row.categoryId ? [] : [{ id: row.id, categoryId }];
+  });
+  const update = db.prepare(
+    "UPDATE card_transaction_rows SET internal_category_id = ? WHERE id = ? AND category_manual = 0",
+  );
+  let updated = 0;
+  writeInSlices(db, changes, (change) => {
+    updated += update.run(change.categoryId, change.id).changes;
+  });
+  return updated;
 }

@@ -4,6 +4,7 @@ import { decodeCsvBytes } from "../csv/text.js";
 import type { Db } from "../db/open.js";
 import { addAccountTransaction } from "./accounts.js";
 import { sha256Hex } from "./card_imports.js";
+import { discardImport, publishImport, STATEMENT_IMPORTS, stageImport, writeInSlices } from "./staging.js";
 
 export interface StatementUpload {
   workspaceId: number;
@@ -17,37 +18,46 @@ export interface StatementUpload {
 export class DuplicateStatementError extends Error {}
 
 /**
- * Imports a bank statement's lines into an account, in one transaction: a bad
- * line (CsvError naming it) writes nothing. Importing the same file into the
- * same account twice is refused, as it would count every line twice.
+ * Imports a bank statement's lines into an account, all or nothing: the rows
+ * are written in short transactions while staged, then published at once; a
+ * bad line (CsvError naming it) writes nothing. Importing the same file into
+ * the same account twice is refused, as it would count every line twice.
  */
 export function importBankStatement(db: Db, upload: StatementUpload, now = new Date()): number {
   const contentHash = sha256Hex(upload.bytes);
-  const previous = db
-    .prepare("SELECT id FROM statement_imports WHERE bank_account_id = ? AND content_hash = ?")
-    .get(upload.bankAccountId, contentHash);
-  if (previous) throw new DuplicateStatementError();
+  const previous = db.prepare(
+    "SELECT id FROM statement_imports WHERE bank_account_id = ? AND content_hash = ?",
+  );
+  if (previous.get(upload.bankAccountId, contentHash)) throw new DuplicateStatementError();
 
   const lines = parseStatementCsv(upload.bank, decodeCsvBytes(upload.bytes));
   if (lines.length === 0) throw new CsvError("O extrato não tem lançamentos.");
 
-  return db.transaction(() => {
-    const importId = Number(
-      db
-        .prepare(
-          `INSERT INTO statement_imports (workspace_id, bank_account_id, bank, filename, content_hash, created_at)
+  const importId = db
+    .transaction(() => {
+      if (previous.get(upload.bankAccountId, contentHash)) throw new DuplicateStatementError();
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO statement_imports (workspace_id, bank_account_id, bank, filename, content_hash, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          upload.workspaceId,
-          upload.bankAccountId,
-          upload.bank,
-          upload.filename,
-          contentHash,
-          now.toISOString(),
-        ).lastInsertRowid,
-    );
-    for (const line of lines) {
+          )
+          .run(
+            upload.workspaceId,
+            upload.bankAccountId,
+            upload.bank,
+            upload.filename,
+            contentHash,
+            now.toISOString(),
+          ).lastInsertRowid,
+      );
+      stageImport(db, STATEMENT_IMPORTS, id);
+      return id;
+    })
+    .immediate();
+
+  try {
+    writeInSlices(db, lines, (line) =>
       addAccountTransaction(
         db,
         {
@@ -60,8 +70,12 @@ export function importBankStatement(db: Db, upload: StatementUpload, now = new D
           date: line.date,
         },
         now,
-      );
-    }
-    return importId;
-  })();
+      ),
+    );
+    publishImport(db, STATEMENT_IMPORTS, importId);
+  } catch (error) {
+    discardImport(db, STATEMENT_IMPORTS, importId);
+    throw error;
+  }
+  return importId;
 }

@@ -107,11 +107,9 @@ export function findTransaction(db: Db, workspaceId: number, id: number): { id: 
 
 /** Sets a transaction's category by hand; null clears it and lets the rules decide again. */
 export function setManualCategory(db: Db, transactionId: number, categoryId: number | null): void {
-  db.prepare("UPDATE card_transactions SET internal_category_id = ?, category_manual = ? WHERE id = ?").run(
-    categoryId,
-    categoryId === null ? 0 : 1,
-    transactionId,
-  );
+  db.prepare(
+    "UPDATE card_transaction_rows SET internal_category_id = ?, category_manual = ? WHERE id = ?",
+  ).run(categoryId, categoryId === null ? 0 : 1, transactionId);
 }
 
 export function findCategory(db: Db, workspaceId: number, id: number): { id: number } | undefined {

@@ -5,13 +5,13 @@ import { CsvError } from "../csv/errors.js";
 import { isMonthRef } from "../domain/months.js";
 import { badRequest, notFound } from "../http/errors.js";
 import { queryText, rowId } from "../http/input.js";
-import { deleteImport, importCardCsv, listImports } from "../queries/card_imports.js";
+import { deleteImport, listImports } from "../queries/card_imports.js";
 import { findCardByName } from "../queries/cards.js";
 import { acceptBodylessJson } from "./bodyless_json.js";
 import type { RouteContext } from "./context.js";
 import { readUpload } from "./read_upload.js";
 
-const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+const routes: FastifyPluginAsync<RouteContext> = async (app, { db, background }) => {
   acceptBodylessJson(app);
 
   app.post("/api/import-csv", async (request) => {
@@ -33,13 +33,9 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     const card = findCardByName(db, workspaceId, cardName);
     if (!card) throw notFound(`Cartão não encontrado: ${cardName}.`, refusal);
     try {
-      const result = importCardCsv(db, {
-        workspaceId,
-        card,
-        provider,
-        monthRef,
-        filename: file.filename,
-        bytes: file.bytes,
+      const result = await background.run({
+        kind: "cardImport",
+        upload: { workspaceId, card, provider, monthRef, filename: file.filename, bytes: file.bytes },
       });
       return result.duplicated
         ? { ok: true, duplicated: true, importId: String(result.importId) }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { REGEX_REFUSAL } from "../classify.js";
 import { addCardTransaction } from "../queries/card_transactions.js";
 import { createCard } from "../queries/cards.js";
 import type { RunningServer } from "../server.js";
@@ -78,6 +79,7 @@ describe("internal categories and rules", () => {
     [{ name: "Lazer", color: 5 }, 400, "A cor deve ser um texto."],
     [{ name: "x".repeat(61) }, 400, "O nome pode ter até 60 caracteres."],
     [{ name: "transporte" }, 409, "Já existe uma categoria com esse nome."],
+    [{ name: "ALIMENTAÇÃO" }, 409, "Já existe uma categoria com esse nome."],
   ])("refuses the category %j", async (body, status, error) => {
     expect(await ana.post("/api/internal-categories", body)).toEqual({ status, body: { ok: false, error } });
   });
@@ -87,12 +89,8 @@ describe("internal categories and rules", () => {
     [{ operator: "endsWith" }, 400, "O operador deve ser contains, startsWith, equals, regex."],
     [{ value: "  " }, 400, "Informe o valor da regra."],
     [{ value: "x".repeat(201) }, 400, "O valor da regra pode ter até 200 caracteres."],
-    [{ operator: "regex", value: "([a-z" }, 400, "Expressão regular inválida."],
-    [
-      { operator: "regex", value: "(a+)+$" },
-      400,
-      "Expressão regular arriscada: evite quantificadores dentro de grupos repetidos.",
-    ],
+    [{ operator: "regex", value: "([a-z" }, 400, REGEX_REFUSAL],
+    [{ operator: "regex", value: "(?!uber)" }, 400, REGEX_REFUSAL],
     [{ priority: 1.5 }, 400, "A prioridade deve ser um número inteiro."],
     [{ priority: "7" }, 400, "A prioridade deve ser um número."],
     [{ categoryId: "999" }, 404, "Categoria não encontrada."],
@@ -186,7 +184,7 @@ describe("reclassification", () => {
     }
     server.db
       .prepare(
-        "UPDATE card_transactions SET internal_category_id = ?, category_manual = 1 WHERE description = 'UBER MANUAL'",
+        "UPDATE card_transaction_rows SET internal_category_id = ?, category_manual = 1 WHERE description = 'UBER MANUAL'",
       )
       .run(Number(groceries));
   });

@@ -25,7 +25,6 @@ import {
   deleteCategory,
   deleteRule,
   listCategories,
-  reclassify,
 } from "../queries/categories.js";
 import { findCategory } from "../queries/transactions.js";
 import { acceptBodylessJson } from "./bodyless_json.js";
@@ -42,7 +41,7 @@ function oneOf<T extends string>(value: unknown, allowed: readonly T[], label: s
   return value as T;
 }
 
-const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+const routes: FastifyPluginAsync<RouteContext> = async (app, { db, background }) => {
   acceptBodylessJson(app);
 
   app.get("/api/internal-categories", async (request) => ({
@@ -110,7 +109,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
 
   app.post("/api/reclassify", async (request) => ({
     ok: true,
-    updated: reclassify(db, authOf(request).workspaceId),
+    updated: await background.run({ kind: "reclassify", workspaceId: authOf(request).workspaceId }),
   }));
 };
 

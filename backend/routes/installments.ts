@@ -47,7 +47,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, publicUrl, to
     return {
       ok: true,
       code,
-      linkUrl: `${publicUrl()}/share/${code}`,
+      linkUrl: `${publicUrl(request)}/share/${code}`,
       perPersonAmount: Math.round(totalCents / maxClaims) / 100,
     };
   });

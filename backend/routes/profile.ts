@@ -14,7 +14,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     return workspacesOf(db, userId, workspaceId);
   });
 
-  app.post("/api/workspaces/select", async (request) => {
+  app.post("/api/workspaces/select", { config: { anyRole: true } }, async (request) => {
     const { userId } = authOf(request);
     const refusal = { success: false };
     const body = bodyObject(request.body, refusal);
@@ -26,7 +26,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     return { success: true };
   });
 
-  app.post("/api/feedback", async (request) => {
+  app.post("/api/feedback", { config: { anyRole: true } }, async (request) => {
     const { userId, workspaceId } = authOf(request);
     const refusal = { ok: false };
     const body = bodyObject(request.body, refusal);

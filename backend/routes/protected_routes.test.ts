@@ -34,8 +34,14 @@ async function routeTable(): Promise<string[]> {
     },
     // Present, so that the development routes are listed too.
     devIdentity: { publicKey: generateKeyPairSync("ed25519").publicKey, signToken: async () => "" },
-    clientId: "client",
+    devIdentityAnyHost: false,
     today: () => new Date(),
+    background: {
+      run: async () => {
+        throw new Error("not used");
+      },
+      close: async () => {},
+    },
   });
   await app.ready();
   await app.close();

@@ -1,8 +1,10 @@
 import type { FastifyRequest } from "fastify";
-import { badRequest } from "../http/errors.js";
+import { badRequest, HttpError } from "../http/errors.js";
 
 /** Longer names are cut: the name is only stored and shown. */
 const MAX_FILENAME = 255;
+/** Longest text field kept; the form's other limits are the server's (server.ts). */
+export const MAX_UPLOAD_FIELD_BYTES = 1024;
 
 export interface Upload {
   /** The text fields, first value of each. */
@@ -12,8 +14,9 @@ export interface Upload {
 
 /**
  * Reads a multipart form holding text fields and one file in the field "file".
- * The server's limits (10 MB, one file) answer 413 with their own texts;
- * a form that is not multipart, is cut short or lacks the file answers 400.
+ * The server's limits (10 MB, one file, a few short fields) answer 413 with
+ * their own texts; a form that is not multipart, is cut short, lacks the file
+ * or sends a file under another name answers 400.
  */
 export async function readUpload(
   request: FastifyRequest,
@@ -25,15 +28,19 @@ export async function readUpload(
   try {
     for await (const part of request.parts()) {
       if (part.type === "field") {
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          throw new HttpError(413, "Campo de texto grande demais no formulário.", refusal);
+        }
         if (typeof part.value === "string" && !(part.fieldname in fields))
           fields[part.fieldname] = part.value;
       } else if (part.fieldname === "file") {
         file = { filename: (part.filename ?? "").slice(0, MAX_FILENAME), bytes: await part.toBuffer() };
       } else {
-        await part.toBuffer();
+        throw badRequest("Envie o arquivo CSV no campo file.", refusal);
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status !== undefined && status >= 400 && status < 500) throw error;
     throw badRequest("Formulário multipart malformado.", refusal);

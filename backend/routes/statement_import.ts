@@ -5,11 +5,11 @@ import { isStatementBank, STATEMENT_BANKS } from "../csv/statement_layouts.js";
 import { badRequest, HttpError, notFound } from "../http/errors.js";
 import { rowId } from "../http/input.js";
 import { findBankAccount } from "../queries/accounts.js";
-import { DuplicateStatementError, importBankStatement } from "../queries/statement_imports.js";
+import { DuplicateStatementError } from "../queries/statement_imports.js";
 import type { RouteContext } from "./context.js";
 import { readUpload } from "./read_upload.js";
 
-const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
+const routes: FastifyPluginAsync<RouteContext> = async (app, { db, background }) => {
   app.post("/api/bank-statement/import", async (request, reply) => {
     const { workspaceId } = authOf(request);
     const refusal = { ok: false };
@@ -22,12 +22,9 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     const account = accountId === undefined ? undefined : findBankAccount(db, workspaceId, accountId);
     if (!account) throw notFound("Conta bancária não encontrada.", refusal);
     try {
-      importBankStatement(db, {
-        workspaceId,
-        bankAccountId: account.id,
-        bank,
-        filename: file.filename,
-        bytes: file.bytes,
+      await background.run({
+        kind: "statementImport",
+        upload: { workspaceId, bankAccountId: account.id, bank, filename: file.filename, bytes: file.bytes },
       });
     } catch (error) {
       if (error instanceof CsvError) throw badRequest(error.message, refusal);

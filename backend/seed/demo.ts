@@ -339,7 +339,7 @@ function seedImport(db: Db, workspaceId: number, card: { id: number }, monthRef:
       ).lastInsertRowid,
   );
   db.prepare(
-    `UPDATE card_transactions SET import_id = ?
+    `UPDATE card_transaction_rows SET import_id = ?
       WHERE invoice_id = (SELECT id FROM invoices WHERE card_id = ? AND month_ref = ?)`,
   ).run(importId, card.id, monthRef);
 }

@@ -1,3 +1,4 @@
+import type { ApiAnswer } from "./api_client";
 import { type JsonObject, parseObject, readOptionalText } from "./decode";
 import { PlainFailure } from "./failure";
 
@@ -17,4 +18,15 @@ export function actionObject(body: string): JsonObject {
 /** A refused action: the text form of its `error`, or the action's own fallback text. */
 export function refusal(json: JsonObject, fallback: string): PlainFailure {
   return new PlainFailure(readOptionalText(json, "error") ?? fallback);
+}
+
+/**
+ * The answer of a changing request that carries the result flag `ok`. The body is read as JSON
+ * before the status; success needs status 200 and `ok` exactly true, otherwise the refusal says why
+ * through `error`, or `refused` when it has none.
+ */
+export function expectOk(answer: ApiAnswer, refused: string): JsonObject {
+  const body = actionObject(answer.body);
+  if (answer.status !== 200 || body.ok !== true) throw refusal(body, refused);
+  return body;
 }

@@ -1,6 +1,7 @@
 import { expectObject, queryOf } from "./answer";
 import { ApiClient } from "./api_client";
 import { type JsonObject, readList } from "./decode";
+import { statusFailure } from "./failure";
 
 /** GET /api/transactions: one invoice's card transactions, each decoded by the caller's record. */
 export async function listInvoiceTransactions<T>(
@@ -9,4 +10,24 @@ export async function listInvoiceTransactions<T>(
 ): Promise<T[]> {
   const answer = await ApiClient.getJson(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
   return readList(expectObject(answer), "transactions", fromJson);
+}
+
+/** GET /api/transactions: a month's card charges in one category, for one card or all (null). */
+export async function listCategoryTransactions<T>(
+  filter: { monthRef: string; categoryId: string; cardName: string | null },
+  fromJson: (json: JsonObject) => T,
+): Promise<T[]> {
+  const pairs: Array<[string, string]> = [
+    ["monthRef", filter.monthRef],
+    ["categoryId", filter.categoryId],
+  ];
+  if (filter.cardName) pairs.push(["cardName", filter.cardName]);
+  const answer = await ApiClient.getJson(`/api/transactions?${queryOf(pairs)}`);
+  return readList(expectObject(answer), "transactions", fromJson);
+}
+
+/** PATCH /api/transactions: a category chosen by hand, or null for none. Status 200 alone is success. */
+export async function setManualCategory(transactionId: string, categoryId: string | null): Promise<void> {
+  const answer = await ApiClient.patchJson("/api/transactions", { transactionId, categoryId });
+  if (answer.status !== 200) throw statusFailure(answer.status);
 }

@@ -1,9 +1,72 @@
-import { Typography } from "@mui/material";
+import { Box, CircularProgress, Menu, MenuItem, Typography } from "@mui/material";
+import { lazy, type RefObject, useRef, useState } from "react";
+import { useNavigator } from "../../navigation/navigator";
+import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
 import { PushedScreen } from "../common/pushed_screen";
+import { RetryStatusCard } from "../common/status_card";
+import { CategorySheet } from "./category_sheet";
+import { CardTransactionsController } from "./controller";
+import type { TransactionItem } from "./records";
+import { TransactionList } from "./transaction_list";
 
-// Stands in until the invoice's full list and manual categorisation land.
+const InternalCategoriesScreen = lazy(() =>
+  import("../internal_categories_screen/view").then((m) => ({ default: m.InternalCategoriesScreen })),
+);
+
+/** The row menu's entries, by the value each one stands for. */
+type MenuValue = "category" | "rule" | "manual";
+
+interface OpenMenu {
+  anchor: HTMLElement;
+  item: TransactionItem;
+}
+
+function RowMenu({
+  menu,
+  onClose,
+  onPick,
+}: {
+  menu: OpenMenu | null;
+  onClose: () => void;
+  onPick: (value: MenuValue, item: TransactionItem) => void;
+}) {
+  const pick = (value: MenuValue) => () => {
+    if (menu) onPick(value, menu.item);
+    onClose();
+  };
+  return (
+    <Menu anchorEl={menu?.anchor ?? null} open={menu !== null} onClose={onClose}>
+      <MenuItem onClick={pick("category")}>Criar categoria</MenuItem>
+      <MenuItem onClick={pick("rule")}>Criar regra</MenuItem>
+      <MenuItem onClick={pick("manual")}>Definir categoria</MenuItem>
+    </Menu>
+  );
+}
+
+function Body({
+  c,
+  scroller,
+  onMenu,
+}: {
+  c: CardTransactionsController;
+  scroller: RefObject<HTMLElement | null>;
+  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+}) {
+  if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
+  if (c.loading)
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+        <CircularProgress aria-label="Carregando lançamentos" />
+      </Box>
+    );
+  if (c.transactions.length === 0)
+    return <Typography color="text.secondary">Nenhum lançamento encontrado.</Typography>;
+  return <TransactionList transactions={c.transactions} scroller={scroller} onMenu={onMenu} />;
+}
+
 export function CardTransactionsScreen({
+  invoiceId,
   cardName,
   monthRef,
 }: {
@@ -11,10 +74,37 @@ export function CardTransactionsScreen({
   cardName: string;
   monthRef: string;
 }) {
+  const c = useController(() => new CardTransactionsController(invoiceId, cardName, monthRef));
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+
+  const onPick = (value: MenuValue, item: TransactionItem) => {
+    if (value === "manual") c.openManualCategoryPicker(item);
+    else if (value === "category")
+      void navigator.push(<InternalCategoriesScreen initialCategoryName={item.description} />);
+    else
+      void navigator.push(
+        <InternalCategoriesScreen
+          initialRuleValue={item.description}
+          initialRuleField="description"
+          initialRuleOperator="contains"
+        />,
+      );
+  };
+
   return (
-    <PushedScreen title={`Lançamentos ${formatMonthRef(monthRef)}`}>
-      <Typography sx={{ fontWeight: 700, mb: 1 }}>{cardName}</Typography>
-      <Typography color="text.secondary">Em breve</Typography>
+    <PushedScreen title={`Lançamentos ${formatMonthRef(c.monthRef)}`}>
+      {/* The screen's own scroller (over the frame's padding), which the virtual list measures. */}
+      <Box
+        ref={scroller}
+        sx={{ m: -2, p: 2, height: "calc(100% + 32px)", overflowY: "auto", position: "relative" }}
+      >
+        <Typography sx={{ fontWeight: 600, mb: 1 }}>{c.cardName}</Typography>
+        <Body c={c} scroller={scroller} onMenu={(anchor, item) => setMenu({ anchor, item })} />
+      </Box>
+      <RowMenu menu={menu} onClose={() => setMenu(null)} onPick={onPick} />
+      <CategorySheet c={c} />
     </PushedScreen>
   );
 }

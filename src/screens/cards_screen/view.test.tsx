@@ -261,7 +261,8 @@ describe("CardsScreen buttons", () => {
     await loaded();
     await userEvent.click(screen.getByRole("button", { name: "Ver todos os lancamentos" }));
     expect(await screen.findByRole("heading", { name: "Lançamentos 03/2025" })).toBeInTheDocument();
-    expect(screen.getByText("Em breve")).toBeInTheDocument();
+    // The pushed screen asks for the same invoice's full list.
+    await waitFor(() => expect(backend.sent("GET", "/api/transactions?invoiceId=inv-a")).toHaveLength(2));
   });
 
   it("opens all installments of the chosen card and month", async () => {
