@@ -9,7 +9,13 @@ import {
   BankAccount,
 } from "../screens/account_screen/records";
 import { AccountTransaction } from "../screens/account_transactions_screen/records";
+import { summaryItemsOf, totalSpentOf } from "../screens/card_category_summary_screen/records";
+import { TransactionItem as CategoryTransaction } from "../screens/card_category_transactions_screen/records";
 import { InstallmentGroup as ScreenInstallmentGroup } from "../screens/card_installments_screen/records";
+import {
+  TransactionItem as CardScreenTransaction,
+  InternalCategory,
+} from "../screens/card_transactions_screen/records";
 import {
   CardItem,
   ClaimedItem,
@@ -19,6 +25,7 @@ import {
   WeeklyBucket,
 } from "../screens/cards_screen/records";
 import { DashboardData } from "../screens/home_screen/records";
+import { Category, updatedText } from "../screens/internal_categories_screen/records";
 import { WorkspaceItem } from "../screens/profile_screen/records";
 import { CardItem as CsvCardItem, ImportItem } from "../screens/upload_csv_screen/records";
 import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
@@ -31,12 +38,20 @@ import { importBankStatement } from "./bank_statement";
 import { listMyBorrowed } from "./borrowed";
 import { deleteImport, listImports, uploadCardCsv } from "./card_imports";
 import { listCards } from "./cards";
+import { createCategoryRule, deleteCategoryRule } from "./category_rules";
 import { getDashboard } from "./dashboard";
 import { sendFeedback } from "./feedback";
 import { listInstallmentGroups } from "./installments";
+import {
+  createInternalCategory,
+  deleteInternalCategory,
+  listInternalCategories,
+} from "./internal_categories";
+import { getInternalCategorySummary } from "./internal_category_summary";
 import { listInvoiceSummaries, listWeeklySummary } from "./invoices";
 import { getMobileVersion } from "./mobile_version";
-import { listInvoiceTransactions } from "./transactions";
+import { reclassify } from "./reclassify";
+import { listCategoryTransactions, listInvoiceTransactions, setManualCategory } from "./transactions";
 import { listWorkspaces, selectWorkspace } from "./workspaces";
 
 interface RawAnswer {
@@ -213,6 +228,64 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
     shape: { error: "any" },
     call: () => importBankStatement("C6", "1", csvFile),
   },
+  {
+    name: "internal categories",
+    shape: { categories: [{ id: "any", color: "any", rules: [{ value: "any", priority: "any" }] }] },
+    call: () => listInternalCategories(Category.fromJson),
+  },
+  {
+    name: "categories of the card transactions screen",
+    shape: { categories: [{ id: "any", name: "any" }] },
+    call: () => listInternalCategories(InternalCategory.fromJson),
+  },
+  {
+    name: "category creation",
+    shape: { ok: "any", error: "any" },
+    call: () => createInternalCategory({ name: "Mercado", color: null }, "Erro ao criar"),
+  },
+  {
+    name: "category deletion",
+    shape: { ok: "any", error: "any" },
+    call: () => deleteInternalCategory("1", "x"),
+  },
+  {
+    name: "rule creation",
+    shape: { ok: "any", error: "any" },
+    call: () =>
+      createCategoryRule(
+        { categoryId: "1", field: "description", operator: "contains", value: "pad", priority: 1 },
+        "Erro",
+      ),
+  },
+  { name: "rule deletion", shape: { ok: "any", error: "any" }, call: () => deleteCategoryRule("1", "x") },
+  {
+    name: "reclassification",
+    shape: { ok: "any", updated: "any", error: "any" },
+    call: async () => updatedText(await reclassify("Erro")),
+  },
+  {
+    name: "category summary",
+    shape: { items: [{ id: "any", total: "any", count: "any", color: "any" }], totalSpent: "any" },
+    call: async () => {
+      const json = await getInternalCategorySummary("2025-03", null);
+      return [summaryItemsOf(json), totalSpentOf(json)];
+    },
+  },
+  {
+    name: "category transactions",
+    shape: { transactions: [{ amount: "any", date: "any", card: { name: "any" } }] },
+    call: () =>
+      listCategoryTransactions(
+        { monthRef: "2025-03", categoryId: "1", cardName: null },
+        CategoryTransaction.fromJson,
+      ),
+  },
+  {
+    name: "invoice transactions of the card transactions screen",
+    shape: { transactions: [{ id: "any", amount: "any", internalCategory: { name: "any" } }] },
+    call: () => listInvoiceTransactions("inv-1", CardScreenTransaction.fromJson),
+  },
+  { name: "manual category", shape: { ok: "any" }, call: () => setManualCategory("1", null) },
 ];
 
 const csvFile = { name: "fatura.csv", content: new Blob(["date,title,amount\n"]) };
