@@ -78,6 +78,8 @@ test("a month picked twice while the first month's answer is slow ends with the 
   await openTab(page, "Cartões");
   const cards = tab(page, "Cartões");
   await expect(cards.getByText("Cartão Azul").first()).toBeVisible();
+  // The full load ends first, so the request held below is the month change's own.
+  await expect(cards.getByRole("progressbar", { name: /^Carregando/ })).toHaveCount(0);
   const month = cards.getByRole("combobox", { name: "Mês" }).first();
 
   const first = await holdNext(page, "**/api/invoice-weekly-summary**");
@@ -195,4 +197,37 @@ test("the installments' borrow dialog closes before its request, whose 500 is re
   const saved = page.waitForResponse((r) => r.url().includes("/borrow") && r.status() === 200);
   await borrow();
   await saved;
+});
+
+test("internal categories keep the typed name after a refused creation, and the retry creates it", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await openTab(page, "Cartões");
+  await tab(page, "Cartões").getByRole("button", { name: "Gerenciar categorias" }).click();
+  const name = page.getByRole("textbox", { name: "Nome", exact: true });
+  await expect(name).toBeVisible();
+
+  await page.route(
+    "**/api/internal-categories",
+    (route) =>
+      route.request().method() === "POST" ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
+    { times: 1 },
+  );
+  await name.fill("Pets");
+  await page.getByRole("button", { name: "Criar categoria" }).click();
+  await expect(page.getByText(/^Erro ao criar categoria: /)).toBeVisible();
+  await expect(name).toHaveValue("Pets");
+
+  const slow = await holdNext(page, "**/api/internal-categories");
+  await page.getByRole("button", { name: "Criar categoria" }).click();
+  await slow.arrived;
+  await expect(page.getByRole("button", { name: "Criar categoria" })).toBeDisabled();
+  slow.release();
+  await expect(page.getByText("Categoria criada.")).toBeVisible();
+  await expect(name).toHaveValue("");
+  await expect(
+    page.getByRole("region", { name: "Categorias" }).getByText("Pets", { exact: true }),
+  ).toBeVisible();
 });

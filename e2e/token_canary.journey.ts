@@ -31,19 +31,54 @@ test("the session token shows nowhere but in the Authorization header, and logou
   await expect(cards.getByText("Meus cartoes")).toBeVisible();
   await pickMonth(page, cards, 0);
   await recorder.snapshot();
-  for (const button of ["Resumo por categoria", "Gerenciar categorias"]) {
-    await cards.getByRole("button", { name: button }).click();
-    await expect(page.getByRole("button", { name: "Voltar" })).toBeVisible();
+  const back = () => page.getByRole("button", { name: "Voltar" }).last().click();
+  const pushed = () => expect(page.getByRole("button", { name: "Voltar" }).last()).toBeVisible();
+
+  // The category summary and one category's transactions.
+  await cards.getByRole("button", { name: "Resumo por categoria" }).click();
+  await expect(page.getByRole("heading", { name: "Resumo por categoria" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  const category = page.getByRole("listitem").locator(".MuiCardActionArea-root").first();
+  if (await category.isVisible()) {
+    await category.click();
+    await expect(page.getByRole("heading", { name: "Lançamentos", exact: true })).toBeVisible();
     await recorder.snapshot();
-    await page.getByRole("button", { name: "Voltar" }).click();
+    await back();
   }
-  const allGroups = cards.getByRole("button", { name: "Ver todos os parcelamentos" });
-  if (await allGroups.isVisible()) {
-    await allGroups.click();
-    await expect(page.getByRole("heading", { name: "Parcelamentos", exact: true })).toBeVisible();
+  await recorder.snapshot();
+  await back();
+
+  // Internal categories: one created, which also writes the screen's debug lines.
+  await cards.getByRole("button", { name: "Gerenciar categorias" }).click();
+  await pushed();
+  await page.getByRole("textbox", { name: "Nome", exact: true }).fill("Canário");
+  await page.getByRole("button", { name: "Criar categoria" }).click();
+  await expect(page.getByText("Categoria criada.")).toBeVisible();
+  await recorder.snapshot();
+  await back();
+
+  for (const button of ["Ver todos os lancamentos", "Ver todos os parcelamentos"]) {
+    const more = cards.getByRole("button", { name: button });
+    if (!(await more.isVisible())) continue;
+    await more.click();
+    await pushed();
     await recorder.snapshot();
-    await page.getByRole("button", { name: "Voltar" }).click();
+    await back();
   }
+
+  // The account tab and its full month.
+  await openTab(page, "Conta");
+  const account = tab(page, "Conta");
+  await expect(account.getByRole("progressbar", { name: "Carregando conta" })).toHaveCount(0);
+  await pickMonth(page, account, 0);
+  const allEntries = account.getByRole("button", { name: "Ver todos os lançamentos" });
+  if (await allEntries.isVisible()) {
+    await allEntries.click();
+    await pushed();
+    await recorder.snapshot();
+    await back();
+  }
+  await recorder.snapshot();
 
   // A refused full load shows its error text.
   await page.route("**/api/cards", (route) => route.fulfill({ status: 401, json: { error: "x" } }), {
