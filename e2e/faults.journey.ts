@@ -231,3 +231,39 @@ test("internal categories keep the typed name after a refused creation, and the 
     page.getByRole("region", { name: "Categorias" }).getByText("Pets", { exact: true }),
   ).toBeVisible();
 });
+
+test("an error page answered with 200 shows the decoding failure, and a Latin-1 answer reads right", async ({
+  page,
+  server,
+}) => {
+  await page.route(
+    "**/api/cards",
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: "<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>",
+      }),
+    { times: 1 },
+  );
+  await signIn(page, server);
+  await openTab(page, "Cartões");
+  const cards = tab(page, "Cartões");
+  await expect(
+    cards.getByText("Falha ao carregar cartoes: Resposta inválida: o corpo não é JSON"),
+  ).toBeVisible();
+
+  // No charset named: the bytes are read as Latin-1.
+  await page.route(
+    "**/api/cards",
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: Buffer.from('{"cards":[{"name":"Cartão Maçã"}]}', "latin1"),
+      }),
+    { times: 1 },
+  );
+  await cards.getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(cards.getByText("Cartão Maçã").first()).toBeVisible();
+});
