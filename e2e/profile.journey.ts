@@ -15,11 +15,14 @@ async function chooseWorkspace(page: Page, option: string): Promise<void> {
   await page.getByRole("option", { name: option, exact: true }).click();
 }
 
-test("switching to the shared workspace reloads the summary, cards and CSV tabs", async ({
+test("switching to the shared workspace reloads the summary, account, cards and CSV tabs", async ({
   page,
   server,
 }) => {
   await signIn(page, server);
+  const accountChoice = tab(page, "Conta").getByRole("combobox", { name: "Conta" });
+  await openTab(page, "Conta");
+  await expect(accountChoice).toHaveText("Conta Corrente");
   await openTab(page, "Cartões");
   await expect(tab(page, "Cartões").getByText("Cartão Azul").first()).toBeVisible();
   await openTab(page, "CSV");
@@ -42,6 +45,13 @@ test("switching to the shared workspace reloads the summary, cards and CSV tabs"
     has: page.getByText("Entradas do mês", { exact: true }),
   });
   await expect(income).toContainText(formatCurrency(family.month.incomeAccount));
+
+  // The former account stays chosen, so none of the new workspace's is shown until one is picked.
+  await openTab(page, "Conta");
+  await accountChoice.click();
+  await expect(page.getByRole("option")).toHaveText(["Conta Conjunta"]);
+  await page.getByRole("option", { name: "Conta Conjunta" }).click();
+  await expect(accountChoice).toHaveText("Conta Conjunta");
 
   await openTab(page, "Cartões");
   await expect(tab(page, "Cartões").getByText("Cartão Família").first()).toBeVisible();
