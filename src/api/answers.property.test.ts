@@ -302,6 +302,16 @@ describe("every api module under any answer", () => {
     );
   });
 
+  it.each([
+    ["a name", (deep: string) => `{"cards":[{"name":${deep}}]}`],
+    ["the list", (deep: string) => `{"cards":${deep}}`],
+  ])("fails with its own text, not a RangeError, on %s nested thousands deep", async (_where, body) => {
+    const deep = `${"[".repeat(20_000)}${"]".repeat(20_000)}`;
+    answering({ status: 200, contentType: "application/json", bytes: utf8(body(deep)) });
+    const failure = await outcomeOf(listCards(CardItem.fromJson));
+    expect(String(failure)).toBe("Resposta inválida: a resposta está aninhada demais");
+  });
+
   it("reads a body without a charset as Latin-1", async () => {
     answering({
       status: 200,

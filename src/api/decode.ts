@@ -35,26 +35,44 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Parses an answer body that must be a JSON object. */
-export function parseObject(body: string): JsonObject {
+// Far beyond any answer's shape, and well within what JSON.stringify and the readers can walk
+// before the stack runs out (a RangeError is no failure text for a screen).
+const MAX_DEPTH = 256;
+
+/** Whether lists and objects nest no deeper than MAX_DEPTH; walked without recursion. */
+function shallowEnough(value: unknown): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= MAX_DEPTH) return false;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return true;
+}
+
+/** Parses an answer body as JSON; a body that is not JSON, or nests too deep, fails. */
+function parseJson(body: string): unknown {
   let value: unknown;
   try {
     value = JSON.parse(body);
   } catch {
     throw new DecodeFailure(body.trim() === "" ? "corpo vazio" : "o corpo não é JSON");
   }
+  if (!shallowEnough(value)) throw new DecodeFailure("a resposta está aninhada demais");
+  return value;
+}
+
+/** Parses an answer body that must be a JSON object. */
+export function parseObject(body: string): JsonObject {
+  const value = parseJson(body);
   if (!isObject(value)) throw new DecodeFailure(`a resposta deveria ser um objeto, veio ${kindOf(value)}`);
   return value;
 }
 
 /** Parses an answer body that must be a JSON array. */
 export function parseArray(body: string): Json[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new DecodeFailure(body.trim() === "" ? "corpo vazio" : "o corpo não é JSON");
-  }
+  const value = parseJson(body);
   if (!Array.isArray(value))
     throw new DecodeFailure(`a resposta deveria ser uma lista, veio ${kindOf(value)}`);
   return value as Json[];
