@@ -267,3 +267,38 @@ test("an error page answered with 200 shows the decoding failure, and a Latin-1 
   await cards.getByRole("button", { name: "Tentar novamente" }).click();
   await expect(cards.getByText("Cartão Maçã").first()).toBeVisible();
 });
+
+test("feedback refused with 401 keeps the text; a slow retry cannot be sent twice", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await openTab(page, "Perfil");
+  const profile = tab(page, "Perfil");
+  const field = profile.getByRole("textbox", { name: "Descreva o problema ou ideia" });
+  await field.fill("O gráfico some no modo escuro");
+
+  await page.route(
+    "**/api/feedback",
+    (route) => route.fulfill({ status: 401, json: { error: "Sessão expirada" } }),
+    {
+      times: 1,
+    },
+  );
+  await profile.getByRole("button", { name: "Enviar feedback" }).click();
+  await expect(profile.getByRole("status")).toHaveText(/^Erro ao enviar feedback: Exception: /);
+  await expect(field).toHaveValue("O gráfico some no modo escuro");
+
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/feedback")) sent.push(request.method());
+  });
+  const slow = await holdNext(page, "**/api/feedback");
+  await profile.getByRole("button", { name: "Enviar feedback" }).click();
+  await slow.arrived;
+  await expect(profile.getByRole("button", { name: "Enviando..." })).toBeDisabled();
+  slow.release();
+  await expect(profile.getByRole("status")).toHaveText("Feedback enviado. Obrigado!");
+  await expect(field).toHaveValue("");
+  expect(sent).toEqual(["POST"]);
+});
