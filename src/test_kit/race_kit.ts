@@ -44,6 +44,23 @@ export class ScheduledAnswers {
     await settled();
   }
 
+  /**
+   * Plays the user's actions, letting one answer through after each and checking what must hold
+   * meanwhile, then lets every answer through.
+   */
+  async play<Action>(
+    actions: readonly Action[],
+    act: (action: Action) => void | Promise<void>,
+    meanwhile: () => void,
+  ): Promise<void> {
+    for (const action of actions) {
+      await act(action);
+      await this.step();
+      meanwhile();
+    }
+    await this.drain();
+  }
+
   /** Every answer through, including those of the requests the answers start. */
   async drain(): Promise<void> {
     await settled();

@@ -61,18 +61,21 @@ describe("the account tab under answers in any order", () => {
         const c = new AccountController();
         c.start();
         try {
-          for (const next of actions) {
-            if (next.kind === "account") c.onAccountChange(next.id);
-            else if (next.kind === "month") c.onMonthChange(next.month);
-            else if (next.kind === "workspace") {
-              workspace += 1;
-              script(world, workspace);
-              WorkspaceNotifier.bump();
-            }
-            await answers.step();
-            if (answers.newestWaits("GET", "/api/bank-accounts")) expect(c.loading).toBe(true);
-          }
-          await answers.drain();
+          await answers.play(
+            actions,
+            (next) => {
+              if (next.kind === "account") c.onAccountChange(next.id);
+              else if (next.kind === "month") c.onMonthChange(next.month);
+              else if (next.kind === "workspace") {
+                workspace += 1;
+                script(world, workspace);
+                WorkspaceNotifier.bump();
+              }
+            },
+            () => {
+              if (answers.newestWaits("GET", "/api/bank-accounts")) expect(c.loading).toBe(true);
+            },
+          );
 
           const expected = figure(workspace, c.selectedAccountId, c.monthRef);
           expect(c.summary?.balance).toBe(expected);

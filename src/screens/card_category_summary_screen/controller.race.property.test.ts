@@ -58,18 +58,21 @@ describe("the category summary under answers in any order", () => {
         const c = new CardCategorySummaryController();
         c.start();
         try {
-          for (const next of actions) {
-            if (next.kind === "card") c.onCardChange(next.card);
-            else if (next.kind === "month") c.onMonthChange(next.month);
-            else if (next.kind === "workspace") {
-              workspace += 1;
-              script(world, workspace);
-              WorkspaceNotifier.bump();
-            }
-            await answers.step();
-            if (answers.newestWaits("GET", "/api/cards")) expect(c.loading).toBe(true);
-          }
-          await answers.drain();
+          await answers.play(
+            actions,
+            (next) => {
+              if (next.kind === "card") c.onCardChange(next.card);
+              else if (next.kind === "month") c.onMonthChange(next.month);
+              else if (next.kind === "workspace") {
+                workspace += 1;
+                script(world, workspace);
+                WorkspaceNotifier.bump();
+              }
+            },
+            () => {
+              if (answers.newestWaits("GET", "/api/cards")) expect(c.loading).toBe(true);
+            },
+          );
 
           const expected = figure(workspace, c.cardName, c.monthRef);
           expect(c.totalSpent).toBe(expected);

@@ -27,14 +27,17 @@ describe("the installments screen under answers in any order", () => {
           const c = new CardInstallmentsController("Azul", "2025-03");
           c.start();
           try {
-            for (const next of actions) {
-              if (next === "reload") void c.load();
-              else if (next === "borrow") void c.submitBorrow(GROUP, "Bruno", "", 50);
-              await answers.step();
-              if (answers.newestWaits("GET", "/api/installments")) expect(c.loading).toBe(true);
-              if (answers.newestWaits("POST", "/api/installments/sofa/borrow")) expect(c.busy).toBe(true);
-            }
-            await answers.drain();
+            await answers.play(
+              actions,
+              (next) => {
+                if (next === "reload") void c.load();
+                else if (next === "borrow") void c.submitBorrow(GROUP, "Bruno", "", 50);
+              },
+              () => {
+                if (answers.newestWaits("GET", "/api/installments")) expect(c.loading).toBe(true);
+                if (answers.newestWaits("POST", "/api/installments/sofa/borrow")) expect(c.busy).toBe(true);
+              },
+            );
 
             const newest = `g${world.backend.sent("GET", "/api/installments").length}`;
             expect(c.groups.map((g) => g.key)).toEqual([newest]);

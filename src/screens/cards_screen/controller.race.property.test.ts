@@ -73,22 +73,26 @@ describe("the cards tab under answers in any order", () => {
         const c = new CardsController();
         c.start();
         try {
-          for (const next of actions) {
-            if (next.kind === "answer") await answers.step();
-            else if (next.kind === "card") c.onCardChange(next.card);
-            else if (next.kind === "month") c.onMonthChange(next.month);
-            else if (next.kind === "weekly") c.onWeeklyCardChange(next.card);
-            else {
-              workspace += 1;
-              script(world, workspace);
-              WorkspaceNotifier.bump();
-            }
-            await answers.step();
-            if (answers.newestWaits("GET", "/api/installments")) expect(c.installmentsLoading).toBe(true);
-            if (answers.newestWaits("GET", "/api/invoice-weekly-summary")) expect(c.weeklyLoading).toBe(true);
-            if (answers.newestWaits("GET", "/api/borrowed/mine")) expect(c.claimsLoading).toBe(true);
-          }
-          await answers.drain();
+          await answers.play(
+            actions,
+            async (next) => {
+              if (next.kind === "answer") await answers.step();
+              else if (next.kind === "card") c.onCardChange(next.card);
+              else if (next.kind === "month") c.onMonthChange(next.month);
+              else if (next.kind === "weekly") c.onWeeklyCardChange(next.card);
+              else {
+                workspace += 1;
+                script(world, workspace);
+                WorkspaceNotifier.bump();
+              }
+            },
+            () => {
+              if (answers.newestWaits("GET", "/api/installments")) expect(c.installmentsLoading).toBe(true);
+              if (answers.newestWaits("GET", "/api/invoice-weekly-summary"))
+                expect(c.weeklyLoading).toBe(true);
+              if (answers.newestWaits("GET", "/api/borrowed/mine")) expect(c.claimsLoading).toBe(true);
+            },
+          );
 
           const current = `${workspace}-${c.selectedCard}-${c.monthRef}`;
           expect(c.error).toBeNull();

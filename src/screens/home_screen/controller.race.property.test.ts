@@ -51,18 +51,21 @@ describe("the summary's dashboard under answers in any order", () => {
         const home = new HomeController(() => {});
         home.start();
         try {
-          for (const next of actions) {
-            if (next.kind === "month") home.changeMonth(next.month);
-            else if (next.kind === "workspace") {
-              workspace += 1;
-              script(world, workspace);
-              await DashboardCache.clear();
-              WorkspaceNotifier.bump();
-            }
-            await answers.step();
-            if (answers.newestWaits("GET", "/api/dashboard")) expect(home.loading).toBe(true);
-          }
-          await answers.drain();
+          await answers.play(
+            actions,
+            async (next) => {
+              if (next.kind === "month") home.changeMonth(next.month);
+              else if (next.kind === "workspace") {
+                workspace += 1;
+                script(world, workspace);
+                await DashboardCache.clear();
+                WorkspaceNotifier.bump();
+              }
+            },
+            () => {
+              if (answers.newestWaits("GET", "/api/dashboard")) expect(home.loading).toBe(true);
+            },
+          );
 
           const expected = income(workspace, home.monthRef);
           expect(home.dashboard?.incomeAccount).toBe(expected);

@@ -27,19 +27,22 @@ describe("the internal categories under answers in any order", () => {
           const c = new InternalCategoriesController();
           c.start();
           try {
-            for (const next of actions) {
-              if (next === "workspace") WorkspaceNotifier.bump();
-              else if (next === "create") {
-                c.setNameField("Mercado");
-                void c.createCategory();
-              }
-              await answers.step();
-              const waits =
-                answers.newestWaits("GET", "/api/internal-categories") ||
-                answers.newestWaits("POST", "/api/internal-categories");
-              if (waits) expect(c.loading).toBe(true);
-            }
-            await answers.drain();
+            await answers.play(
+              actions,
+              (next) => {
+                if (next === "workspace") WorkspaceNotifier.bump();
+                else if (next === "create") {
+                  c.setNameField("Mercado");
+                  void c.createCategory();
+                }
+              },
+              () => {
+                const waits =
+                  answers.newestWaits("GET", "/api/internal-categories") ||
+                  answers.newestWaits("POST", "/api/internal-categories");
+                if (waits) expect(c.loading).toBe(true);
+              },
+            );
 
             const newest = `c${world.backend.sent("GET", "/api/internal-categories").length}`;
             expect(c.categories.map((category) => category.id)).toEqual([newest]);

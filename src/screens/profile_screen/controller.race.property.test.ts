@@ -29,17 +29,20 @@ describe("the profile's workspace list under answers in any order", () => {
           const c = new ProfileController();
           c.start();
           try {
-            for (const next of actions) {
-              if (next === "reload") void c.loadWorkspaces();
-              else if (next === "feedback") {
-                c.setFeedbackField("Ideia");
-                void c.sendFeedback();
-              }
-              await answers.step();
-              if (answers.newestWaits("GET", "/api/workspaces")) expect(c.loading).toBe(true);
-              if (answers.newestWaits("POST", "/api/feedback")) expect(c.sending).toBe(true);
-            }
-            await answers.drain();
+            await answers.play(
+              actions,
+              (next) => {
+                if (next === "reload") void c.loadWorkspaces();
+                else if (next === "feedback") {
+                  c.setFeedbackField("Ideia");
+                  void c.sendFeedback();
+                }
+              },
+              () => {
+                if (answers.newestWaits("GET", "/api/workspaces")) expect(c.loading).toBe(true);
+                if (answers.newestWaits("POST", "/api/feedback")) expect(c.sending).toBe(true);
+              },
+            );
 
             const newest = `w${world.backend.sent("GET", "/api/workspaces").length}`;
             expect(c.workspaces.map((w) => w.id)).toEqual([newest, "other"]);

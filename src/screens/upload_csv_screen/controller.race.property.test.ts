@@ -36,13 +36,16 @@ describe("the CSV tab under answers in any order", () => {
           const c = new UploadCsvController();
           c.start();
           try {
-            for (const next of actions) {
-              if (next === "workspace") WorkspaceNotifier.bump();
-              else if (next === "reload imports") void c.loadImports();
-              await answers.step();
-              if (answers.newestWaits("GET", "/api/imports")) expect(c.loadingImports).toBe(true);
-            }
-            await answers.drain();
+            await answers.play(
+              actions,
+              (next) => {
+                if (next === "workspace") WorkspaceNotifier.bump();
+                else if (next === "reload imports") void c.loadImports();
+              },
+              () => {
+                if (answers.newestWaits("GET", "/api/imports")) expect(c.loadingImports).toBe(true);
+              },
+            );
 
             const loads = (path: string) => world.backend.sent("GET", path).length;
             expect(c.cardItems.map((card) => card.name)).toEqual([`c${loads("/api/cards")}`]);
