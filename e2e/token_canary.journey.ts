@@ -39,12 +39,10 @@ test("the session token shows nowhere but in the Authorization header, and logou
   await expect(page.getByRole("heading", { name: "Resumo por categoria" })).toBeVisible();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   const category = page.getByRole("listitem").locator(".MuiCardActionArea-root").first();
-  if (await category.isVisible()) {
-    await category.click();
-    await expect(page.getByRole("heading", { name: "Lançamentos", exact: true })).toBeVisible();
-    await recorder.snapshot();
-    await back();
-  }
+  await category.click();
+  await expect(page.getByRole("heading", { name: "Lançamentos", exact: true })).toBeVisible();
+  await recorder.snapshot();
+  await back();
   await recorder.snapshot();
   await back();
 
@@ -58,9 +56,7 @@ test("the session token shows nowhere but in the Authorization header, and logou
   await back();
 
   for (const button of ["Ver todos os lancamentos", "Ver todos os parcelamentos"]) {
-    const more = cards.getByRole("button", { name: button });
-    if (!(await more.isVisible())) continue;
-    await more.click();
+    await cards.getByRole("button", { name: button }).click();
     await pushed();
     await recorder.snapshot();
     await back();
@@ -71,13 +67,10 @@ test("the session token shows nowhere but in the Authorization header, and logou
   const account = tab(page, "Conta");
   await expect(account.getByRole("progressbar", { name: "Carregando conta" })).toHaveCount(0);
   await pickMonth(page, account, 0);
-  const allEntries = account.getByRole("button", { name: "Ver todos os lançamentos" });
-  if (await allEntries.isVisible()) {
-    await allEntries.click();
-    await pushed();
-    await recorder.snapshot();
-    await back();
-  }
+  await account.getByRole("button", { name: "Ver todos os lançamentos" }).click();
+  await pushed();
+  await recorder.snapshot();
+  await back();
   await recorder.snapshot();
 
   // A refused full load shows its error text.
