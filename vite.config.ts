@@ -7,6 +7,8 @@ import pkg from "./package.json" with { type: "json" };
 export default defineConfig(({ mode }) => ({
   // Relative base: the build works under any deployment path and inside the Android package.
   base: "./",
+  // The manifest lets the size check follow what the first screen loads.
+  build: { manifest: true },
   plugins: [
     react(),
     VitePWA({

@@ -1,7 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import type BetterSqlite3 from "better-sqlite3";
 import Fastify from "fastify";
 import { installAuthHook } from "./auth/auth_hook.js";
@@ -10,6 +9,7 @@ import { createIdTokenVerifier } from "./auth/id_token.js";
 import { openDatabase } from "./db/open.js";
 import { installCors } from "./http/cors.js";
 import { badAddress, installErrorHandlers } from "./http/errors.js";
+import { registerStaticAssets } from "./http/static_assets.js";
 import { registerRoutes } from "./routes/index.js";
 import { seedDemo } from "./seed/demo.js";
 
@@ -85,7 +85,7 @@ async function listen(
 
   if (options.staticDir) {
     const root = path.resolve(options.staticDir);
-    if (fs.existsSync(root)) await app.register(fastifyStatic, { root, prefix: "/" });
+    if (fs.existsSync(root)) await registerStaticAssets(app, root);
   }
 
   const host = options.host ?? "127.0.0.1";

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { RootGate } from "./app";
+import { loadHomeScreen } from "./start/home_chunk";
 import { settle } from "./test_kit/fake_backend";
 import { createTestWorld } from "./test_kit/platform";
 
@@ -25,6 +26,7 @@ describe("RootGate", () => {
   it("shows the home screen with a stored token, unvalidated", async () => {
     const world = createTestWorld();
     await world.platform.secureStorage.set("auth_token", "expired");
+    await loadHomeScreen(); // its chunk, as the early token read fetches it beside the version check
     render(<RootGate />);
     expect(await screen.findByRole("button", { name: "Sair" })).toBeInTheDocument();
   });

@@ -1,11 +1,11 @@
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
-import { AuthStorage } from "./auth/auth_storage";
 import { logAppStart } from "./log_app_start";
 import { Navigator } from "./navigation/navigator";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
-import { HomeScreen } from "./screens/home_screen/view";
 import { LoginScreen } from "./screens/login_screen/view";
+import { storedTokenAtStart } from "./start/early_start";
+import { LazyHomeScreen } from "./start/home_chunk";
 import { theme } from "./theme";
 import { UpdateGate } from "./update/update_gate";
 
@@ -50,7 +50,7 @@ export function RootGate() {
   useEffect(() => {
     void logAppStart();
     let shown = true;
-    AuthStorage.getToken().then(
+    storedTokenAtStart().then(
       (token) => shown && setSignedIn(Boolean(token)),
       () => shown && setSignedIn(false),
     );
@@ -60,5 +60,5 @@ export function RootGate() {
   }, []);
 
   if (signedIn === null) return <FullScreenProgress />;
-  return <Navigator initial={signedIn ? <HomeScreen /> : <LoginScreen />} />;
+  return <Navigator initial={signedIn ? <LazyHomeScreen /> : <LoginScreen />} />;
 }

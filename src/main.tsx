@@ -5,6 +5,7 @@ import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
 import { loadConfiguration } from "./platform/web/configuration";
 import { createWebPlatform } from "./platform/web/web_platform";
+import { startEarly } from "./start/early_start";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   const platform = createWebPlatform(config);
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
+  startEarly();
   createRoot(root).render(<App extras={platform.overlay} />);
 }
 

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { UpdateRequiredScreen } from "../screens/update_required_screen/view";
-import { checkUpdate, openApk } from "./check_update";
+import { versionCheckAtStart } from "../start/early_start";
+import { openApk } from "./check_update";
 
 interface GateState {
   checking: boolean;
@@ -15,7 +16,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let shown = true;
-    checkUpdate().then((check) => {
+    versionCheckAtStart().then((check) => {
       if (shown) setGate({ checking: false, ...check });
     });
     return () => {

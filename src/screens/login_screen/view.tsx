@@ -1,13 +1,13 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useNavigator } from "../../navigation/navigator";
+import { LazyHomeScreen, loadHomeScreen } from "../../start/home_chunk";
 import { useController } from "../../state/use_controller";
 import { WORDMARK_BLUE } from "../common/brand";
-import { HomeScreen } from "../home_screen/view";
 import { LoginController } from "./controller";
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const controller = useController(() => new LoginController(() => navigator.replace(<HomeScreen />)));
+  const controller = useController(() => new LoginController(() => navigator.replace(<LazyHomeScreen />)));
   return (
     <Box
       component="main"
@@ -34,7 +34,11 @@ export function LoginScreen() {
           aria-label="Entrar com Google"
           aria-busy={controller.loading}
           disabled={controller.loading}
-          onClick={() => void controller.handleLogin()}
+          onClick={() => {
+            // The home screen's code downloads while the user picks an account.
+            loadHomeScreen().catch(() => {});
+            void controller.handleLogin();
+          }}
           sx={{ minHeight: 48 }}
         >
           {controller.loading ? <CircularProgress size={22} color="inherit" /> : "Entrar com Google"}
