@@ -19,7 +19,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useDeferredValue } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { AccountScreen } from "../account_screen/view";
@@ -62,6 +62,9 @@ function TabPanel({ label, selected, children }: { label: string; selected: bool
 export function HomeScreen() {
   const navigator = useNavigator();
   const home = useController(() => new HomeController(() => navigator.replace(<LoginScreen />)));
+  // The selected tab is drawn first; the others join in a deferred render right after, which an
+  // answer arriving meanwhile (the dashboard's) interrupts.
+  const allTabs = useDeferredValue(true, false);
   const contents = [
     <ResumoSection
       key="resumo"
@@ -102,7 +105,7 @@ export function HomeScreen() {
       <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         {TABS.map((tab, index) => (
           <TabPanel key={tab.label} label={tab.label} selected={home.tabIndex === index}>
-            {contents[index]}
+            {allTabs || home.tabIndex === index ? contents[index] : null}
           </TabPanel>
         ))}
       </Box>
