@@ -14,7 +14,6 @@ import { addAccountTransaction, createBankAccount } from "../backend/queries/acc
 import { addCardTransaction } from "../backend/queries/card_transactions";
 import { createCard } from "../backend/queries/cards";
 import { workspaceOf } from "../backend/routes/upload_client";
-import { signIn as signInByHttp, startTestServer } from "../backend/testing";
 import { FIRST_SCREEN_BUDGET, measure as measureBundle, TOTAL_BUDGET } from "./check_bundle_size";
 
 const RUNS = 7;
@@ -180,8 +179,8 @@ interface StartRun {
   floorMs: number;
 }
 
-async function startRun(page: Page): Promise<StartRun> {
-  await page.goto(`${baseUrl}/`, { waitUntil: "commit" });
+async function startRun(page: Page, url: string): Promise<StartRun> {
+  await page.goto(`${url}/`, { waitUntil: "commit" });
   await page.waitForFunction(() => window.__bench?.figuresAt !== null, null, {
     timeout: 120_000,
     polling: 200,
@@ -239,8 +238,8 @@ async function unthrottle(session: CDPSession): Promise<void> {
 }
 
 /** Signs in through the development account chooser, so the token is stored as the app stores it. */
-async function signInThroughApp(page: Page): Promise<void> {
-  await page.goto(`${baseUrl}/`);
+async function signInThroughApp(page: Page, url = baseUrl): Promise<void> {
+  await page.goto(`${url}/`);
   await page.getByRole("button", { name: "Entrar com Google" }).click();
   const chooser = page.getByRole("dialog", { name: "Escolha uma conta" });
   await chooser.getByLabel("E-mail").fill(EMAIL);
@@ -317,33 +316,48 @@ function reportStart(kind: string, runs: StartRun[]): void {
   if (twice.length > 0) console.log(`  fetched twice: ${twice.map(shortName).join(", ")}`);
 }
 
-async function startFigures(serviceWorkers: "allow" | "block", kind: "Cold" | "Warm"): Promise<void> {
-  const { context, page, cdp } = await newContext(serviceWorkers);
-  await signInThroughApp(page);
-  if (kind === "Warm") {
-    // The worker installs and fills its precache before the warm runs.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker?.ready;
-    });
-  }
-  const runs: StartRun[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await dropDashboardCache(page);
-    if (kind === "Cold") {
-      await cdp.send("Network.clearBrowserCache");
-      await cdp.send("Storage.clearDataForOrigin", {
-        origin: baseUrl,
-        storageTypes: "cache_storage,service_workers",
+interface Target {
+  label: string;
+  url: string;
+}
+
+/** Seven runs per target, the targets taking turns, so a busy machine weighs on each alike. */
+async function startFigures(
+  serviceWorkers: "allow" | "block",
+  kind: "Cold" | "Warm",
+  targets: Target[],
+): Promise<void> {
+  const sessions = [];
+  for (const target of targets) {
+    const session = await newContext(serviceWorkers);
+    await signInThroughApp(session.page, target.url);
+    if (kind === "Warm") {
+      // The worker installs and fills its precache before the warm runs.
+      await session.page.evaluate(async () => {
+        await navigator.serviceWorker?.ready;
       });
     }
-    await throttle(cdp, true);
-    const run = await startRun(page);
-    runs.push(run);
-    process.stderr.write(`  ${kind.toLowerCase()} run ${i + 1}: ${ms(run.figuresMs)}\n`);
-    await unthrottle(cdp);
+    sessions.push({ ...session, target, runs: [] as StartRun[] });
   }
-  reportStart(kind, runs);
-  await context.close();
+  for (let i = 0; i < RUNS; i++) {
+    for (const { page, cdp, target, runs } of sessions) {
+      await dropDashboardCache(page);
+      if (kind === "Cold") {
+        await cdp.send("Network.clearBrowserCache");
+        await cdp.send("Storage.clearDataForOrigin", {
+          origin: target.url,
+          storageTypes: "cache_storage,service_workers",
+        });
+      }
+      await throttle(cdp, true);
+      runs.push(await startRun(page, target.url));
+      await unthrottle(cdp);
+    }
+  }
+  for (const { context, target, runs } of sessions) {
+    reportStart(targets.length > 1 ? `${kind} (${target.label})` : kind, runs);
+    await context.close();
+  }
 }
 
 async function loginFigures(): Promise<void> {
@@ -617,10 +631,18 @@ function chromiumPath(): string {
 
 // ---------- main ----------
 
+function option(name: string): string | undefined {
+  return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
 /** The reference backend in a process of its own, so serving never competes with driving the browser. */
-async function serve(): Promise<void> {
-  const server = await startTestServer({ staticDir: "dist" });
-  await signInByHttp(server, EMAIL);
+async function serve(tree: string): Promise<void> {
+  // Another checkout's backend serves that checkout's build; the seed writes the same tables.
+  const testing = (await import(
+    path.join(tree, "backend/testing.ts")
+  )) as typeof import("../backend/testing");
+  const server = await testing.startTestServer({ staticDir: path.join(tree, "dist") });
+  await testing.signIn(server, EMAIL);
   const seeding = performance.now();
   seed(server.db, workspaceOf(server, EMAIL));
   process.stdout.write(
@@ -630,13 +652,13 @@ async function serve(): Promise<void> {
   process.stdin.on("end", () => void server.close().then(() => process.exit(0)));
 }
 
-function startBackend(): Promise<{ url: string; seedSeconds: number; stop: () => void }> {
+function startBackend(tree: string): Promise<{ url: string; seedSeconds: number; stop: () => void }> {
   const child = spawn(
     process.execPath,
     [
       ...process.execArgv.filter((arg) => !arg.startsWith("--inspect")),
       fileURLToPath(import.meta.url),
-      "--serve",
+      `--serve=${tree}`,
     ],
     {
       stdio: ["pipe", "pipe", "inherit"],
@@ -651,16 +673,22 @@ function startBackend(): Promise<{ url: string; seedSeconds: number; stop: () =>
   });
 }
 
-if (process.argv.includes("--serve")) {
-  await serve();
+const serveTree = option("serve");
+if (serveTree !== undefined) {
+  await serve(serveTree);
 } else {
   await drive();
 }
 
 async function drive(): Promise<void> {
   if (!process.argv.includes("--no-build")) execSync("npm run build", { stdio: "ignore" });
-  const backend = await startBackend();
+  const backend = await startBackend(process.cwd());
   baseUrl = backend.url;
+  // `--against=DIR`: a built checkout of another commit, whose start figures are measured beside these.
+  const against = option("against");
+  const baseline = against === undefined ? undefined : await startBackend(path.resolve(against));
+  const targets: Target[] = [{ label: "this build", url: backend.url }];
+  if (baseline && against) targets.push({ label: against, url: baseline.url });
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -676,17 +704,18 @@ async function drive(): Promise<void> {
         `412 × 915, +${RTT_MS} ms round trip, 1.6 Mbit/s down, CPU ${CPU_SLOWDOWN}×, ${RUNS} runs each`,
     );
     // `--only=PART` reruns one part: bundle, login, cold, warm, feel, lists or lighthouse.
-    const only = process.argv.find((arg) => arg.startsWith("--only="))?.slice("--only=".length);
+    const only = option("only");
     const runs = (part: string): boolean => only === undefined || only === part;
     if (runs("bundle")) bundleFigures();
     if (runs("login")) await loginFigures();
-    if (runs("cold")) await startFigures("block", "Cold");
-    if (runs("warm")) await startFigures("allow", "Warm");
+    if (runs("cold")) await startFigures("block", "Cold", targets);
+    if (runs("warm")) await startFigures("allow", "Warm", targets);
     if (runs("feel") || runs("lists")) await screenFigures(runs("feel"), runs("lists"));
     if (runs("lighthouse")) await lighthouseFigures();
   } finally {
     await browser.close();
     backend.stop();
+    baseline?.stop();
   }
 }
 
