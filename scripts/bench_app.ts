@@ -311,7 +311,8 @@ function reportStart(kind: string, runs: StartRun[]): void {
     ];
     for (const [, text] of rows.sort((a, b) => a[0] - b[0])) console.log(`    ${text}`);
   }
-  const names = typical.fetches.map((f) => f.name);
+  // Images are left out: the browser's icon request never takes a preloaded copy.
+  const names = typical.fetches.map((f) => f.name).filter((name) => !name.endsWith(".png"));
   const twice = [...new Set(names.filter((name, i) => names.indexOf(name) !== i))];
   if (twice.length > 0) console.log(`  fetched twice: ${twice.map(shortName).join(", ")}`);
 }
@@ -370,12 +371,14 @@ async function loginFigures(): Promise<void> {
     (f) => f.start < loginAt && /\.js$/.test(new URL(f.name).pathname),
   );
   console.log("\nFirst screen (login), cold, without a token");
-  line("time to the login screen", ms(loginAt), "—");
+  line("time to the login screen", ms(loginAt), "no target of its own");
   line(
     "JavaScript fetched before it is drawn (wire)",
     kb(scripts.reduce((s, f) => s + f.bytes, 0)),
-    `${scripts.length} files: ${scripts.map((f) => shortName(f.name)).join(", ")}`,
+    "the gzip budget above",
   );
+  // The development sign-in's chooser chunks load here too: only its configuration fetches them.
+  console.log(`  ${scripts.map((f) => shortName(f.name)).join(", ")}`);
   await context.close();
 }
 
