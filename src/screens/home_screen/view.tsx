@@ -59,6 +59,14 @@ function TabPanel({ label, selected, children }: { label: string; selected: bool
   );
 }
 
+// The same elements on every redraw: a tab switch or a dashboard change leaves these tabs alone.
+const OTHER_TABS = [
+  <AccountScreen key="conta" />,
+  <CardsScreen key="cartoes" />,
+  <UploadCsvScreen key="csv" />,
+  <ProfileScreen key="perfil" />,
+];
+
 export function HomeScreen() {
   const navigator = useNavigator();
   const home = useController(() => new HomeController(() => navigator.replace(<LoginScreen />)));
@@ -78,10 +86,7 @@ export function HomeScreen() {
       monthRef={home.monthRef}
       onMonthChange={home.changeMonth}
     />,
-    <AccountScreen key="conta" />,
-    <CardsScreen key="cartoes" />,
-    <UploadCsvScreen key="csv" />,
-    <ProfileScreen key="perfil" />,
+    ...OTHER_TABS,
   ];
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
