@@ -15,6 +15,7 @@ import { addCardTransaction } from "../backend/queries/card_transactions";
 import { createCard } from "../backend/queries/cards";
 import { workspaceOf } from "../backend/routes/upload_client";
 import { FIRST_SCREEN_BUDGET, measure as measureBundle, TOTAL_BUDGET } from "./check_bundle_size";
+import { chromiumPath } from "./chromium_path";
 
 const RUNS = 7;
 const RTT_MS = 150;
@@ -618,18 +619,6 @@ async function lighthouseFigures(): Promise<void> {
   } finally {
     fs.rmSync(profile, { recursive: true, force: true });
   }
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROME_PATH");
 }
 
 // ---------- main ----------
