@@ -78,6 +78,8 @@ function installableWebApp(): PluginOption {
 export default defineConfig(({ mode }) => ({
   // Relative base: the build works under any deployment path and inside the Android package.
   base: "./",
+  // The manifest lets the size check follow what the first screen loads.
+  build: { manifest: true },
   plugins: [
     react(),
     // The Android package carries no service worker: its files are already on the phone.

@@ -1,7 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
 import multipart from "@fastify/multipart";
-import fastifyStatic from "@fastify/static";
 import type BetterSqlite3 from "better-sqlite3";
 import Fastify from "fastify";
 import { installAuthHook } from "./auth/auth_hook.js";
@@ -14,6 +13,7 @@ import { isLoopbackName } from "./http/loopback.js";
 import { publicUrlOf } from "./http/public_url.js";
 import { installRateLimits } from "./http/rate_limits.js";
 import { installSecurityHeaders } from "./http/security_headers.js";
+import { registerStaticAssets } from "./http/static_assets.js";
 import { createBackground } from "./jobs/background.js";
 import { registerRoutes } from "./routes/index.js";
 import { MAX_UPLOAD_FIELD_BYTES } from "./routes/read_upload.js";
@@ -126,7 +126,7 @@ async function listen(
 
   if (options.staticDir) {
     const root = path.resolve(options.staticDir);
-    if (fs.existsSync(root)) await app.register(fastifyStatic, { root, prefix: "/" });
+    if (fs.existsSync(root)) await registerStaticAssets(app, root);
   }
 
   await app.listen({ host, port: options.port ?? DEFAULT_PORT });

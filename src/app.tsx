@@ -4,8 +4,8 @@ import { Navigator, useNavigator } from "./navigation/navigator";
 import { RootGateController } from "./root_gate_controller";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
 import { useFocusedFieldInView } from "./screens/common/keep_field_in_view";
-import { HomeScreen } from "./screens/home_screen/view";
 import { LoginScreen } from "./screens/login_screen/view";
+import { LazyHomeScreen } from "./start/home_chunk";
 import { useController } from "./state/use_controller";
 import { usePrefersDark, usePrefersReducedMotion } from "./system_appearance";
 import { appTheme } from "./theme";
@@ -70,7 +70,7 @@ export function RootGate() {
 
 export function SignedInHome() {
   const navigator = useNavigator();
-  return <HomeScreen onLoggedOut={() => navigator.replace(<SignedOutLogin />)} />;
+  return <LazyHomeScreen onLoggedOut={() => navigator.replace(<SignedOutLogin />)} />;
 }
 
 export function SignedOutLogin() {

@@ -8,6 +8,7 @@ import { AuthStorage } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
 import { selectPlatform } from "./platform/select_platform";
 import { loadConfiguration } from "./platform/web/configuration";
+import { startEarly } from "./start/early_start";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   });
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
+  startEarly();
   createRoot(root).render(
     <StrictMode>
       <App extras={platform.overlay} />

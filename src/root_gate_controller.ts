@@ -1,5 +1,5 @@
-import { AuthStorage } from "./auth/auth_storage";
 import { logAppStart } from "./log_app_start";
+import { storedTokenAtStart } from "./start/early_start";
 import { Controller } from "./state/controller";
 
 /** The root gate's start: one "App started" entry, then the stored token decides the first screen. */
@@ -9,7 +9,7 @@ export class RootGateController extends Controller<"token"> {
 
   protected override opened(): void {
     void logAppStart();
-    void this.loadInto("token", AuthStorage.getToken, {
+    void this.loadInto("token", storedTokenAtStart, {
       apply: (token) => {
         this.signedIn = Boolean(token);
       },

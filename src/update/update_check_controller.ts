@@ -1,5 +1,5 @@
+import { versionCheckAtStart } from "../start/early_start";
 import { Controller } from "../state/controller";
-import { checkUpdate } from "./check_update";
 
 /** The version check, once per app start; it fails open (see `checkUpdate`). */
 export class UpdateCheckController extends Controller<"check"> {
@@ -8,7 +8,7 @@ export class UpdateCheckController extends Controller<"check"> {
   apkUrl: string | null = null;
 
   protected override opened(): void {
-    void this.loadInto("check", checkUpdate, {
+    void this.loadInto("check", versionCheckAtStart, {
       apply: (check) => {
         this.checking = false;
         this.updateRequired = check.updateRequired;

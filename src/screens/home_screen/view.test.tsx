@@ -3,12 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SignedInHome } from "../../app";
 import { Navigator } from "../../navigation/navigator";
+import { loadHomeScreen } from "../../start/home_chunk";
 import { offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
 
 let world: TestWorld;
 
 beforeEach(async () => {
+  await loadHomeScreen(); // its chunk, as the start fetches it beside the version check
   world = await signedInWorld("ana@example.com");
   world.backend.reply("GET", "/api/dashboard", { json: { month: { incomeAccount: 5000 } } });
 });

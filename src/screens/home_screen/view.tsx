@@ -1,6 +1,6 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useDeferredValue, useState } from "react";
 import { useController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
 import { TooltipIconButton } from "../common/tooltip_icon_button";
@@ -33,6 +33,9 @@ export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
         tabs.flatMap((tab) => (tab.controller ? [tab.controller] : [])),
       ),
   );
+  // The selected tab is drawn first; the others join in a deferred render right after, which an
+  // answer arriving meanwhile (the dashboard's) interrupts. Their loads have started already.
+  const allTabs = useDeferredValue(true, false);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <AppBar position="static">
@@ -55,7 +58,7 @@ export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
       <Box component="main" sx={{ flex: 1, position: "relative", minHeight: 0 }}>
         {tabs.map((tab, index) => (
           <TabPanel key={tab.label} label={tab.label} selected={home.tabIndex === index}>
-            {tab.content(home)}
+            {allTabs || home.tabIndex === index ? tab.content(home) : null}
           </TabPanel>
         ))}
       </Box>

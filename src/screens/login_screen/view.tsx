@@ -1,4 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { loadHomeScreen } from "../../start/home_chunk";
 import { useController } from "../../state/use_controller";
 import { WORDMARK_BLUE } from "../common/brand";
 import { LoginController } from "./controller";
@@ -32,7 +33,11 @@ export function LoginScreen({ onSignedIn }: { onSignedIn: () => void }) {
           aria-label="Entrar com Google"
           aria-busy={controller.loading}
           disabled={controller.loading}
-          onClick={() => void controller.handleLogin()}
+          onClick={() => {
+            // The home screen's code downloads while the user picks an account.
+            loadHomeScreen().catch(() => {});
+            void controller.handleLogin();
+          }}
           sx={{ minHeight: 48 }}
         >
           {controller.loading ? <CircularProgress size={22} color="inherit" /> : "Entrar com Google"}
