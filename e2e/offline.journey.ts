@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import type { Page } from "@playwright/test";
 import { startTestServer } from "../backend/testing";
 import { expect, openApp, signIn, test } from "./fixtures";
@@ -95,7 +96,12 @@ test("a new build's worker waits while the app runs and takes over when the app 
       (window as { runningSince?: string }).runningSince = "first start";
     });
 
-    fs.appendFileSync(path.join(site, "sw.js"), "\n// new build\n");
+    // A new build writes the worker and its compressed copies, which the server prefers.
+    const worker = path.join(site, "sw.js");
+    fs.appendFileSync(worker, "\n// new build\n");
+    const source = fs.readFileSync(worker);
+    fs.writeFileSync(`${worker}.br`, zlib.brotliCompressSync(source));
+    fs.writeFileSync(`${worker}.gz`, zlib.gzipSync(source));
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect
       .poll(() =>
