@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PlainFailure } from "../api/failure";
 import { Controller } from "./controller";
+import { WorkspaceNotifier } from "./workspace_notifier";
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};
@@ -125,5 +126,24 @@ describe("start", () => {
     closed.dispose();
     closed.start();
     expect(closed.opens).toBe(0);
+  });
+});
+
+describe("followWorkspace", () => {
+  it("calls its handler on every switch until the controller is disposed", () => {
+    class Following extends Controller {
+      switches = 0;
+      protected override opened(): void {
+        this.followWorkspace(() => {
+          this.switches += 1;
+        });
+      }
+    }
+    const screen = new Following();
+    screen.start();
+    WorkspaceNotifier.bump();
+    screen.dispose();
+    WorkspaceNotifier.bump();
+    expect(screen.switches).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { failureText } from "../api/failure";
+import { WorkspaceNotifier } from "./workspace_notifier";
 
 export type Outcome<T> =
   { kind: "done"; value: T } | { kind: "failed"; failure: unknown; text: string } | { kind: "superseded" };
@@ -42,6 +43,7 @@ export abstract class Controller<Kind extends string = string> {
   private readonly busyOf = new Map<Kind, BusyFlag<string>>();
   private version = 0;
   private started = false;
+  private readonly endings: Array<() => void> = [];
   disposed = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -71,6 +73,13 @@ export abstract class Controller<Kind extends string = string> {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    for (const end of this.endings.splice(0)) end();
+  }
+
+  /** Calls `onChange` after every workspace switch, until this controller is disposed. */
+  protected followWorkspace(onChange: () => void): void {
+    WorkspaceNotifier.addListener(onChange);
+    this.endings.push(() => WorkspaceNotifier.removeListener(onChange));
   }
 
   protected busyFlag(set: (on: boolean) => void): BusyFlag<string> {

@@ -3,7 +3,6 @@ import { createBankAccount, listBankAccounts } from "../../api/bank_accounts";
 import { importBankStatement } from "../../api/bank_statement";
 import { type PickedFile, platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import { dayText, parseAmount } from "./form_input";
 import { AccountSummary, AccountTransaction, BankAccount } from "./records";
@@ -59,13 +58,8 @@ export class AccountController extends Controller<Kind> {
   });
 
   protected override opened(): void {
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.loadAll();
-  }
-
-  override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
-    super.dispose();
   }
 
   readonly handleWorkspaceChange = (): void => {

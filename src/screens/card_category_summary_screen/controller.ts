@@ -1,7 +1,6 @@
 import { listCards } from "../../api/cards";
 import { getInternalCategorySummary } from "../../api/internal_category_summary";
 import { Controller, prefixed } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import { CardItem, type CategorySummaryItem, summaryItemsOf, totalSpentOf } from "./records";
 
@@ -24,13 +23,8 @@ export class CardCategorySummaryController extends Controller<Kind> {
   });
 
   protected override opened(): void {
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.loadAll();
-  }
-
-  override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
-    super.dispose();
   }
 
   readonly handleWorkspaceChange = (): void => {

@@ -4,7 +4,6 @@ import { listInstallmentGroups } from "../../api/installments";
 import { listInvoiceSummaries, listWeeklySummary } from "../../api/invoices";
 import { listInvoiceTransactions } from "../../api/transactions";
 import { Controller, type Outcome } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import {
   CardItem,
@@ -63,13 +62,8 @@ export class CardsController extends Controller<Kind> {
   }
 
   protected override opened(): void {
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.loadAll();
-  }
-
-  override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
-    super.dispose();
   }
 
   readonly handleWorkspaceChange = (): void => {

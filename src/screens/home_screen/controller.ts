@@ -4,7 +4,6 @@ import { AuthService } from "../../auth/auth_service";
 import { AuthStorage, storedEmail } from "../../auth/auth_storage";
 import { DashboardCache } from "../../cache/dashboard_cache";
 import { Controller } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef, formatDateTime } from "../common/format";
 import { DashboardData } from "./records";
 
@@ -53,14 +52,13 @@ export class HomeController extends Controller<Kind> {
 
   protected override opened(): void {
     for (const tab of this.tabs) tab.start();
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.loadUserEmail();
     void this.loadCachedDashboard();
     void this.loadDashboard();
   }
 
   override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
     for (const tab of this.tabs) tab.dispose();
     super.dispose();
   }

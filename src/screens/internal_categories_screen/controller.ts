@@ -8,7 +8,6 @@ import {
 import { reclassify } from "../../api/reclassify";
 import { platform } from "../../platform/platform";
 import { Controller } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { Category, parsePriority, selectionAfterLoad, updatedText } from "./records";
 
 export interface InitialValues {
@@ -61,12 +60,11 @@ export class InternalCategoriesController extends Controller<Kind> {
   }
 
   protected override opened(): void {
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.load();
   }
 
   override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
     this.closeDeleteDialog(false);
     super.dispose();
   }

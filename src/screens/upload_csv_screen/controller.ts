@@ -3,7 +3,6 @@ import { listCards } from "../../api/cards";
 import type { PickedFile } from "../../platform/platform";
 import { platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
-import { WorkspaceNotifier } from "../../state/workspace_notifier";
 import { currentMonthRef } from "../common/format";
 import { CardItem, ImportItem } from "./records";
 
@@ -41,13 +40,12 @@ export class UploadCsvController extends Controller<Kind> {
   private answerDeletion: ((yes: boolean) => void) | null = null;
 
   protected override opened(): void {
-    WorkspaceNotifier.addListener(this.handleWorkspaceChange);
+    this.followWorkspace(this.handleWorkspaceChange);
     void this.loadCards();
     void this.loadImports();
   }
 
   override dispose(): void {
-    WorkspaceNotifier.removeListener(this.handleWorkspaceChange);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.answerDeletion?.(false);
