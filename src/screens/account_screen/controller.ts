@@ -4,6 +4,7 @@ import { importBankStatement } from "../../api/bank_statement";
 import { type PickedFile, platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
+import { pickCsvFile } from "../common/pick_csv";
 import { dayText, parseAmount } from "./form_input";
 import { AccountSummary, AccountTransaction, BankAccount } from "./records";
 
@@ -230,12 +231,7 @@ export class AccountController extends Controller<Kind> {
 
   /** Takes the picked file's name and handle; its content is read only by the upload. */
   async pickImportFile(): Promise<void> {
-    let picked: PickedFile | null;
-    try {
-      picked = await platform().filePicker.pickCsv();
-    } catch {
-      return;
-    }
+    const picked = await pickCsvFile();
     if (picked === null || this.disposed) return;
     this.importFile = picked;
     this.changed();

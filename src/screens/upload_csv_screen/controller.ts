@@ -1,9 +1,9 @@
 import { listImports, deleteImport as removeImport, uploadCardCsv } from "../../api/card_imports";
 import { listCards } from "../../api/cards";
 import type { PickedFile } from "../../platform/platform";
-import { platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
+import { pickCsvFile } from "../common/pick_csv";
 import { CardItem, ImportItem } from "./records";
 
 export const MESSAGE_MILLIS = 4000;
@@ -97,12 +97,7 @@ export class UploadCsvController extends Controller<Kind> {
 
   /** Cancelling keeps the file already picked; a failing picker changes nothing. */
   async pickFile(): Promise<void> {
-    let picked: PickedFile | null;
-    try {
-      picked = await platform().filePicker.pickCsv();
-    } catch {
-      return;
-    }
+    const picked = await pickCsvFile();
     if (picked === null || this.disposed) return;
     this.pickedFile = picked;
     this.changed();
