@@ -383,6 +383,18 @@ async function loginFigures(): Promise<void> {
   await context.close();
 }
 
+async function within<T>(limitMs: number, promise: Promise<T>, failure: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(failure)), limitMs);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Time from a tap to the first rows of a list screen, the nodes it adds and the longest task while it scrolls. */
 async function longListFigures(
   page: Page,
@@ -401,13 +413,18 @@ async function longListFigures(
     console.log(`  skipped: no "${button}" button on the ${tab} tab on this build`);
     return;
   }
+  // The tab's own rows may carry the marker too: the screen's rows are counted above them.
+  const onTab = await page.evaluate(
+    (marker) => document.body.textContent?.split(marker).length ?? 0,
+    rowsMarker,
+  );
   const taps: number[] = [];
   const nodes: number[] = [];
   const scrollTasks: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const watch = page.evaluate(
       (marker) =>
-        new Promise<{ ms: number; added: number; total: number } | null>((resolve) => {
+        new Promise<{ ms: number; added: number; total: number }>((resolve) => {
           const count = () => document.body.textContent?.split(marker).length ?? 0;
           const before = count();
           const nodesBefore = document.getElementsByTagName("*").length;
@@ -419,20 +436,14 @@ async function longListFigures(
             },
             { capture: true, once: true },
           );
-          const give = (value: { ms: number; added: number; total: number } | null) => {
-            observer.disconnect();
-            resolve(value);
-          };
           const observer = new MutationObserver(() => {
-            if (tapAt === null) return;
-            if (document.body.textContent?.includes("Em breve") && count() <= before) return give(null);
-            if (count() > before + 5) {
-              const started = tapAt;
-              requestAnimationFrame((t) => {
-                const total = document.getElementsByTagName("*").length;
-                give({ ms: t - started, added: total - nodesBefore, total });
-              });
-            }
+            if (tapAt === null || count() <= before + 5) return;
+            observer.disconnect();
+            const started = tapAt;
+            requestAnimationFrame((t) => {
+              const total = document.getElementsByTagName("*").length;
+              resolve({ ms: t - started, added: total - nodesBefore, total });
+            });
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         }),
@@ -440,19 +451,7 @@ async function longListFigures(
     );
     await throttle(cdp, false);
     await open.click();
-    const result = await Promise.race([
-      watch,
-      page
-        .getByText("Em breve", { exact: true })
-        .waitFor({ timeout: 60_000 })
-        .then(() => null),
-    ]);
-    if (result === null) {
-      console.log(`  skipped: the screen "${button}" opens shows no list on this build (a placeholder)`);
-      await unthrottle(cdp);
-      await page.getByRole("button", { name: "Voltar" }).click();
-      return;
-    }
+    const result = await within(60_000, watch, `no rows marked "${rowsMarker}" appeared after "${button}"`);
     taps.push(result.ms);
     nodes.push(result.added);
     const scrollFrom = await page.evaluate(() => performance.now());
@@ -470,6 +469,11 @@ async function longListFigures(
     nodes[nodes.length - 1] = Math.max(result.added, finalNodes - (result.total - result.added));
     await unthrottle(cdp);
     await page.getByRole("button", { name: "Voltar" }).filter({ visible: true }).click();
+    // A closed screen stays in the DOM until its exit animation ends: its rows must be gone before the next tap.
+    await page.waitForFunction(
+      ([marker, count]) => (document.body.textContent?.split(marker).length ?? 0) <= count,
+      [rowsMarker, onTab] as const,
+    );
     await open.waitFor();
   }
   line("tap to the first rows (median)", ms(median(taps)), "< 300 ms");

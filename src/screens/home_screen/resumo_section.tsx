@@ -1,5 +1,5 @@
 import { Box, Stack, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { Moment } from "../../api/decode";
 import { formatCurrency, formatPercent } from "../common/format";
 import { InfoCard } from "../common/info_card";
@@ -142,8 +142,11 @@ function DashboardFigures({ dashboard }: { dashboard: DashboardData }) {
   );
 }
 
-/** The summary tab: holds no state, shows what the home screen hands it. */
-export function ResumoSection(props: ResumoSectionProps) {
+/**
+ * The summary tab: holds no state, shows what the home screen hands it. Memoised: choosing another
+ * tab changes home's state but none of these props, and redrawing the charts would delay the tap's paint.
+ */
+export const ResumoSection = memo(function ResumoSection(props: ResumoSectionProps) {
   const { dashboard, loading, error, onRetry } = props;
   let body: ReactNode;
   if (loading) {
@@ -177,4 +180,4 @@ export function ResumoSection(props: ResumoSectionProps) {
       {body}
     </Box>
   );
-}
+});
