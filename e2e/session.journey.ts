@@ -1,4 +1,5 @@
 import { expect, goOffline, openApp, signIn, test } from "./fixtures";
+import { storedTexts } from "./leak_scan";
 
 test("the session token is kept only encrypted, and logout returns to the login screen", async ({
   page,
@@ -9,29 +10,7 @@ test("the session token is kept only encrypted, and logout returns to the login 
   const { token } = (await (await exchange).json()) as { token: string };
   expect(token.length).toBeGreaterThan(20);
 
-  const stored = await page.evaluate(async () => {
-    // Binary values (ciphertext) as Latin-1 text, so that a plain copy of the token would show.
-    const bytesText = (v: unknown) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-        ? String.fromCharCode(...new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer))
-        : v;
-    const request = <T>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const texts = [JSON.stringify({ ...window.localStorage })];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await request(indexedDB.open(name));
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await request(db.transaction(store).objectStore(store).getAll());
-        texts.push(JSON.stringify(values, (_key, value) => bytesText(value)));
-      }
-      db.close();
-    }
-    return texts.join("\n");
-  });
+  const stored = await storedTexts(page);
   expect(stored).not.toContain(token);
 
   const started = server.db
