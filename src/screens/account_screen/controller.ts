@@ -13,6 +13,7 @@ export type TransactionType = "EXPENSE" | "INCOME";
 /** Banks whose statement layout the backend reads. */
 export const STATEMENT_BANKS = [{ label: "C6 Bank", code: "C6" }] as const;
 
+const LOAD_PREFIX = "Erro ao carregar conta: ";
 const FIRST_DAY = new Date(2020, 0, 1);
 const YEAR_MS = 31_536_000_000;
 
@@ -48,6 +49,9 @@ export class AccountController extends Controller<Kind> {
   bank = "C6";
   importFile: PickedFile | null = null;
   importing = false;
+  private readonly loadingBusy = this.busyFlag((on) => {
+    this.loading = on;
+  });
   private readonly creatingBusy = this.busyFlag((on) => {
     this.creatingAccount = on;
   });
@@ -69,23 +73,29 @@ export class AccountController extends Controller<Kind> {
 
   /** The only place that clears `error`. */
   async loadAll(): Promise<void> {
-    // A newer full load redoes every step, so an older one stops and leaves the flag to it.
-    const current = this.claim("all");
-    this.loading = true;
+    // A newer full load redoes every step, so an older one stops at its next step and leaves the
+    // flag to it. The first failing step ends the load.
     this.error = null;
-    this.changed();
-    try {
-      await this.loadAccounts();
-      if (!current()) return;
-      await this.loadSummary();
-      if (!current()) return;
-      await this.loadTransactions();
-    } catch (failure) {
-      if (current()) this.error = prefixed("Erro ao carregar conta: ", failure);
-    } finally {
-      if (current()) this.loading = false;
-      this.changed();
-    }
+    await this.loadInto(
+      "all",
+      async (current) => {
+        for (const step of [
+          () => this.loadAccounts(),
+          () => this.loadSummary(),
+          () => this.loadTransactions(),
+        ]) {
+          if (!current()) return;
+          await step();
+        }
+      },
+      {
+        apply: () => {},
+        fail: (text) => {
+          this.error = LOAD_PREFIX + text;
+        },
+        busy: this.loadingBusy,
+      },
+    );
   }
 
   /** One request of `kind` through the loader frame; a failure goes on to the caller. */

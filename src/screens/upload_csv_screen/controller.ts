@@ -8,7 +8,7 @@ import { CardItem, ImportItem } from "./records";
 
 export const MESSAGE_MILLIS = 4000;
 
-type Kind = "cards" | "imports" | "delete";
+type Kind = "cards" | "imports" | "delete" | "upload";
 
 /**
  * The CSV tab: the invoice upload form (layout, card, month, file) and the import history. Each
@@ -32,6 +32,9 @@ export class UploadCsvController extends Controller<Kind> {
   /** The id of the import whose deletion waits for the user's answer. */
   confirmingDeletion: string | null = null;
 
+  private readonly uploadingBusy = this.busyFlag((on) => {
+    this.uploading = on;
+  });
   private readonly importsBusy = this.busyFlag((on) => {
     this.loadingImports = on;
   });
@@ -111,36 +114,34 @@ export class UploadCsvController extends Controller<Kind> {
       this.showMessage("Selecione um cartão.");
       return;
     }
-    this.uploading = true;
     this.clearMessage();
+    // `uploading` stays set through the history reload that follows a success.
+    const outcome = await this.run(
+      "upload",
+      async () => {
+        const answer = await uploadCardCsv({
+          provider: this.selectedProvider,
+          cardName,
+          monthRef: this.selectedMonthRef,
+          file,
+        });
+        if (!answer.accepted) {
+          this.showMessage(answer.error ?? "Erro ao importar.");
+        } else if (answer.duplicated) {
+          this.showMessage("Arquivo já importado anteriormente.");
+        } else if (!this.disposed) {
+          this.clearMessage();
+          // A file picked while this one was on its way stays for the next import.
+          if (this.pickedFile === file) this.pickedFile = null;
+          this.changed();
+          this.showSnack("Importado com sucesso.");
+          await this.loadImports();
+        }
+      },
+      this.uploadingBusy,
+    );
+    if (outcome.kind === "failed") this.showMessage(prefixed("Falha no upload: ", outcome.failure));
     this.changed();
-    try {
-      const answer = await uploadCardCsv({
-        provider: this.selectedProvider,
-        cardName,
-        monthRef: this.selectedMonthRef,
-        file,
-      });
-      if (!answer.accepted) {
-        this.showMessage(answer.error ?? "Erro ao importar.");
-      } else if (answer.duplicated) {
-        this.showMessage("Arquivo já importado anteriormente.");
-      } else if (!this.disposed) {
-        this.clearMessage();
-        // A file picked while this one was on its way stays for the next import.
-        if (this.pickedFile === file) this.pickedFile = null;
-        this.changed();
-        this.showSnack("Importado com sucesso.");
-        await this.loadImports();
-      }
-    } catch (failure) {
-      this.showMessage(prefixed("Falha no upload: ", failure));
-    } finally {
-      if (!this.disposed) {
-        this.uploading = false;
-        this.changed();
-      }
-    }
   }
 
   /** Asks for confirmation first; "Cancelar" or a tap outside the dialog changes nothing. */
