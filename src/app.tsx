@@ -6,6 +6,7 @@ import { FullScreenProgress } from "./screens/common/full_screen_progress";
 import { useFocusedFieldInView } from "./screens/common/keep_field_in_view";
 import { LoginScreen } from "./screens/login_screen/view";
 import { LazyHomeScreen } from "./start/home_chunk";
+import { startHome } from "./start/home_start";
 import { useController } from "./state/use_controller";
 import { usePrefersDark, usePrefersReducedMotion } from "./system_appearance";
 import { appTheme } from "./theme";
@@ -75,5 +76,12 @@ export function SignedInHome() {
 
 export function SignedOutLogin() {
   const navigator = useNavigator();
-  return <LoginScreen onSignedIn={() => navigator.replace(<SignedInHome />)} />;
+  return (
+    <LoginScreen
+      onSignedIn={() => {
+        startHome();
+        navigator.replace(<SignedInHome />);
+      }}
+    />
+  );
 }

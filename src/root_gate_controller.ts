@@ -1,5 +1,6 @@
 import { logAppStart } from "./log_app_start";
 import { storedTokenAtStart } from "./start/early_start";
+import { startHome } from "./start/home_start";
 import { Controller } from "./state/controller";
 
 /** The root gate's start: one "App started" entry, then the stored token decides the first screen. */
@@ -12,6 +13,8 @@ export class RootGateController extends Controller<"token"> {
     void this.loadInto("token", storedTokenAtStart, {
       apply: (token) => {
         this.signedIn = Boolean(token);
+        // Home's loads go out now, while its view is still being fetched and drawn.
+        if (this.signedIn) startHome();
       },
       // An unreadable store counts as no session.
       fail: () => {

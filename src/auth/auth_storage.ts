@@ -22,6 +22,11 @@ export const AuthStorage = {
     return value as UserRecord;
   },
 
+  /** Whether a user record is stored: a quick, non-secret hint that a session is, before the token read. */
+  async hasStoredUser(): Promise<boolean> {
+    return (await platform().preferences.get(USER_KEY)) !== null;
+  },
+
   async saveSession(token: string, user: UserRecord): Promise<void> {
     await platform().secureStorage.set(TOKEN_KEY, token);
     await platform().preferences.set(USER_KEY, JSON.stringify(user));

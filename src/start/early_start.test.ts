@@ -2,15 +2,18 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../test_kit/fake_backend";
 import { createTestWorld, type TestWorld } from "../test_kit/platform";
 import { startEarly, storedTokenAtStart, versionCheckAtStart } from "./early_start";
-import { loadHomeScreen } from "./home_chunk";
+import { loadHomeScreen } from "./home_modules";
+import { startHome } from "./home_start";
 
-vi.mock("./home_chunk", () => ({ loadHomeScreen: vi.fn(() => Promise.resolve()) }));
+vi.mock("./home_modules", () => ({ loadHomeScreen: vi.fn(() => Promise.resolve()) }));
+vi.mock("./home_start", () => ({ startHome: vi.fn() }));
 
 let world: TestWorld;
 
 beforeEach(() => {
   world = createTestWorld();
   vi.mocked(loadHomeScreen).mockClear();
+  vi.mocked(startHome).mockClear();
 });
 
 describe("the token read beside the version check", () => {
@@ -20,12 +23,21 @@ describe("the token read beside the version check", () => {
       startEarly();
       expect(await storedTokenAtStart()).toBe(token);
     }
+    await settle();
     expect(loadHomeScreen).not.toHaveBeenCalled();
 
     await world.platform.secureStorage.set("auth_token", "tok");
     startEarly();
     expect(await storedTokenAtStart()).toBe("tok");
-    expect(loadHomeScreen).toHaveBeenCalledTimes(1);
+    expect(loadHomeScreen).toHaveBeenCalled();
+  });
+
+  it("fetches the home screen on a stored user record before the token read settles", async () => {
+    await world.platform.preferences.set("auth_user", '{"email":"ana@example.com"}');
+    world.platform.secureStorage.failReads = true;
+    startEarly();
+    await settle();
+    expect(loadHomeScreen).toHaveBeenCalled();
   });
 
   it("hands its read out once; later calls read the store anew", async () => {
@@ -41,7 +53,29 @@ describe("the token read beside the version check", () => {
     startEarly();
     await expect(storedTokenAtStart()).rejects.toThrow();
     expect(loadHomeScreen).not.toHaveBeenCalled();
+    expect(startHome).not.toHaveBeenCalled();
   });
+});
+
+describe("home's start at the gate", () => {
+  it.each([
+    ["past the check with a token", "0.0.1", "tok", 1],
+    ["with an update required", "9.0.0", "tok", 0],
+    ["with an empty token", "0.0.1", "", 0],
+    ["without a token", "0.0.1", null, 0],
+  ])(
+    "%s starts home's controllers %i time(s), once the check has answered",
+    async (_, minimum, token, starts) => {
+      const check = world.backend.hold("GET", "/api/mobile-version");
+      if (token !== null) await world.platform.secureStorage.set("auth_token", token);
+      startEarly();
+      await settle();
+      expect(startHome).not.toHaveBeenCalled();
+      check.release({ json: { minVersion: minimum } });
+      await settle();
+      expect(startHome).toHaveBeenCalledTimes(starts);
+    },
+  );
 });
 
 describe("the version check sent before the first render", () => {

@@ -1,21 +1,39 @@
 import { AuthStorage } from "../auth/auth_storage";
 import { checkUpdate, type UpdateCheck } from "../update/check_update";
-import { loadHomeScreen } from "./home_chunk";
+import { loadHomeScreen } from "./home_modules";
+import { startHome } from "./home_start";
 
 let tokenRead: Promise<string | null> | null = null;
 let versionCheck: Promise<UpdateCheck> | null = null;
 
 /**
  * Called once the configuration is loaded, just before the first render: sends the version check
- * without waiting for that render, and reads the stored token while the check runs, fetching the
- * home screen's chunk when there is a token. The gates still decide only after the check ends.
+ * without waiting for that render, and reads the stored token while the check runs. When a session
+ * seems stored, home's chunks are fetched at once, without waiting for the slower token read. The
+ * gates still decide only after the check ends.
  */
 export function startEarly(): void {
   versionCheck = checkUpdate();
   tokenRead = AuthStorage.getToken();
+  // Fetched again when the screen is shown, should this fail.
+  const prefetch = () => void loadHomeScreen().catch(() => {});
+  AuthStorage.hasStoredUser().then(
+    (stored) => {
+      if (stored) prefetch();
+    },
+    () => {},
+  );
   tokenRead.then(
     (token) => {
-      if (token) void loadHomeScreen().catch(() => {}); // fetched again when the screen is shown
+      if (token) prefetch();
+    },
+    () => {},
+  );
+  // The root gate's own rule, applied the moment both answers are in rather than once React has
+  // drawn the gate: past the version check with a non-empty token, home's loads go out.
+  Promise.all([versionCheck, tokenRead]).then(
+    ([check, token]) => {
+      if (!check.updateRequired && token) startHome();
     },
     () => {},
   );

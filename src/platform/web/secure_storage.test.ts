@@ -9,6 +9,10 @@ class MapEntries implements EntryBackend {
     return this.entries.get(name);
   }
 
+  async getMany(names: readonly string[]): Promise<unknown[]> {
+    return names.map((name) => this.entries.get(name));
+  }
+
   async set(name: string, value: unknown): Promise<void> {
     this.entries.set(name, value);
   }

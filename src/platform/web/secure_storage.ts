@@ -3,6 +3,8 @@ import type { SecureStorage } from "../platform";
 /** Where the encrypted entries and the key live: structured values (a CryptoKey, bytes) by name. */
 export interface EntryBackend {
   get(name: string): Promise<unknown>;
+  /** Several entries read together (one transaction), in the order of `names`. */
+  getMany(names: readonly string[]): Promise<unknown[]>;
   set(name: string, value: unknown): Promise<void>;
   remove(name: string): Promise<void>;
 }
@@ -47,10 +49,9 @@ export class WebCryptoSecureStorage implements SecureStorage {
   ) {}
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.backend.get(valueEntry(key));
-    if (!isSealed(sealed)) return null;
-    const cryptoKey = await this.backend.get(KEY_ENTRY);
-    if (!isAesKey(cryptoKey)) return null;
+    // One read for both: the token is read before every request, so this read is on every path.
+    const [sealed, cryptoKey] = await this.backend.getMany([valueEntry(key), KEY_ENTRY]);
+    if (!isSealed(sealed) || !isAesKey(cryptoKey)) return null;
     try {
       const plain = await this.subtle.decrypt(
         { name: "AES-GCM", iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encoded(key) },
@@ -113,8 +114,13 @@ export class IndexedDbEntries implements EntryBackend {
     private readonly storeName = "entries",
   ) {}
 
-  get(name: string): Promise<unknown> {
-    return this.run("readonly", (store) => store.get(name));
+  async get(name: string): Promise<unknown> {
+    return (await this.run("readonly", (store) => store.get(name))).result as unknown;
+  }
+
+  async getMany(names: readonly string[]): Promise<unknown[]> {
+    const requests = await this.run("readonly", (store) => names.map((name) => store.get(name)));
+    return requests.map((request) => request.result as unknown);
   }
 
   async set(name: string, value: unknown): Promise<void> {
@@ -125,16 +131,13 @@ export class IndexedDbEntries implements EntryBackend {
     await this.run("readwrite", (store) => store.delete(name));
   }
 
-  /** One request in its own transaction, settled when the transaction has committed. */
-  private async run<T>(
-    mode: IDBTransactionMode,
-    operation: (store: IDBObjectStore) => IDBRequest<T>,
-  ): Promise<T> {
+  /** Requests in one transaction of their own, handed back once the transaction has committed. */
+  private async run<T>(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => T): Promise<T> {
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(this.storeName, mode);
-      const request = operation(transaction.objectStore(this.storeName));
-      transaction.oncomplete = () => resolve(request.result);
+      const requests = operation(transaction.objectStore(this.storeName));
+      transaction.oncomplete = () => resolve(requests);
       transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB transaction failed"));
       transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB transaction aborted"));
     });

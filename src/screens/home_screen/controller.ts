@@ -51,11 +51,12 @@ export class HomeController extends Controller<Kind> {
   }
 
   protected override opened(): void {
-    for (const tab of this.tabs) tab.start();
     this.followWorkspace(this.handleWorkspaceChange);
-    void this.loadUserEmail();
     void this.loadCachedDashboard();
+    // The summary's figures go first: the browser caps its connections to the backend.
     void this.loadDashboard();
+    void this.loadUserEmail();
+    for (const tab of this.tabs) tab.start();
   }
 
   override dispose(): void {

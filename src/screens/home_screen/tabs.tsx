@@ -9,17 +9,14 @@ import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
 import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
+import type { HomeControllers } from "../../start/home_controllers";
 import type { Controller } from "../../state/controller";
-import { createAccountController } from "../account_screen/entry";
-import { CardsScreen, createCardsController } from "../cards_screen/entry";
-import { createProfileController } from "../profile_screen/entry";
-import { createUploadCsvController } from "../upload_csv_screen/entry";
+import { CardsScreen } from "../cards_screen/entry";
 import type { HomeController } from "./controller";
 import { SummaryTab } from "./summary_tab";
 
-/** A tab opened for one home screen: its controller (owned by home, if it has one) and its content. */
+/** A tab opened for one home screen: its content, drawn from the controllers home owns. */
 export interface OpenedTab {
-  controller: Controller | null;
   content: (home: HomeController) => ReactNode;
 }
 
@@ -27,24 +24,26 @@ export interface HomeTab {
   label: string;
   icon: ReactElement;
   selectedIcon: ReactElement;
-  open: () => OpenedTab;
+  open: (controllers: HomeControllers) => OpenedTab;
 }
 
 /** A tab with a controller of its own; its content is made once, so home's redraws pass it by. */
-function controlled<C extends Controller>(create: () => C, View: ComponentType<{ controller: C }>) {
-  return (): OpenedTab => {
-    const controller = create();
+function controlled<C extends Controller>(
+  pick: (controllers: HomeControllers) => C,
+  View: ComponentType<{ controller: C }>,
+) {
+  return (controllers: HomeControllers): OpenedTab => {
     const content = (
       <Suspense fallback={null}>
-        <View controller={controller} />
+        <View controller={pick(controllers)} />
       </Suspense>
     );
-    return { controller, content: () => content };
+    return { content: () => content };
   };
 }
 
-// These views arrive in their own chunks after the summary is drawn; their controllers, made with
-// home, have already started their loads.
+// These views arrive in their own chunks after the summary is drawn; their controllers, started
+// with home, have already sent their loads.
 const UploadCsvScreen = lazy(() =>
   import("../upload_csv_screen/view").then((m) => ({ default: m.UploadCsvScreen })),
 );
@@ -60,30 +59,30 @@ export const HOME_TABS: readonly HomeTab[] = [
     label: "Resumo",
     icon: <DashboardOutlinedIcon />,
     selectedIcon: <DashboardIcon />,
-    open: () => ({ controller: null, content: (home) => <SummaryTab home={home} /> }),
+    open: () => ({ content: (home) => <SummaryTab home={home} /> }),
   },
   {
     label: "Conta",
     icon: <AccountBalanceOutlinedIcon />,
     selectedIcon: <AccountBalanceIcon />,
-    open: controlled(createAccountController, AccountScreen),
+    open: controlled((c) => c.account, AccountScreen),
   },
   {
     label: "Cartões",
     icon: <CreditCardOutlinedIcon />,
     selectedIcon: <CreditCardIcon />,
-    open: controlled(createCardsController, CardsScreen),
+    open: controlled((c) => c.cards, CardsScreen),
   },
   {
     label: "CSV",
     icon: <FileUploadOutlinedIcon />,
     selectedIcon: <FileUploadIcon />,
-    open: controlled(createUploadCsvController, UploadCsvScreen),
+    open: controlled((c) => c.csv, UploadCsvScreen),
   },
   {
     label: "Perfil",
     icon: <PersonOutlinedIcon />,
     selectedIcon: <PersonIcon />,
-    open: controlled(createProfileController, ProfileScreen),
+    open: controlled((c) => c.profile, ProfileScreen),
   },
 ];

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SignedInHome } from "../../app";
 import { Navigator } from "../../navigation/navigator";
-import { loadHomeScreen } from "../../start/home_chunk";
+import { loadHomeScreen } from "../../start/home_modules";
 import { offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld, type TestWorld } from "../../test_kit/platform";
 

@@ -1,10 +1,10 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { type ReactNode, useDeferredValue, useState } from "react";
+import type { HomeControllers } from "../../start/home_controllers";
 import { useController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
 import { TooltipIconButton } from "../common/tooltip_icon_button";
-import { HomeController } from "./controller";
 import { NavigationBar } from "./navigation_bar";
 import { HOME_TABS } from "./tabs";
 
@@ -22,17 +22,11 @@ function TabPanel({ label, selected, children }: { label: string; selected: bool
   );
 }
 
-/** `onLoggedOut` replaces the home screen by the login screen. */
-export function HomeScreen({ onLoggedOut }: { onLoggedOut: () => void }) {
+/** `controllers`: home's and its tabs', created together (and usually started) before this view. */
+export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   // Every tab is opened with home and lives as long as it: its controller starts and ends with home's.
-  const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open() })));
-  const home = useController(
-    () =>
-      new HomeController(
-        onLoggedOut,
-        tabs.flatMap((tab) => (tab.controller ? [tab.controller] : [])),
-      ),
-  );
+  const home = useController(() => controllers.home);
+  const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open(controllers) })));
   // The selected tab is drawn first; the others join in a deferred render right after, which an
   // answer arriving meanwhile (the dashboard's) interrupts. Their loads have started already.
   const allTabs = useDeferredValue(true, false);

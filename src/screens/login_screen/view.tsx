@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { loadHomeScreen } from "../../start/home_chunk";
+import { loadHomeScreen } from "../../start/home_modules";
 import { useController } from "../../state/use_controller";
 import { WORDMARK_BLUE } from "../common/brand";
 import { LoginController } from "./controller";

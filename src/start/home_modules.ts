@@ -1,0 +1,35 @@
+type HomeView = typeof import("../screens/home_screen/view");
+type HomeControllersModule = typeof import("./home_controllers");
+
+/** A chunk fetched once; a failed fetch is tried again on the next call. */
+function chunk<T>(load: () => Promise<T>) {
+  let loading: Promise<T> | null = null;
+  let loaded: T | null = null;
+  return {
+    load(): Promise<T> {
+      loading ??= load().then(
+        (module) => (loaded = module),
+        (failure: unknown) => {
+          loading = null;
+          throw failure;
+        },
+      );
+      return loading;
+    },
+    loaded: (): T | null => loaded,
+  };
+}
+
+/**
+ * Home's controllers (with its tabs') in a small chunk of their own, so they can start as soon as the
+ * session is known, while the larger chunk of home's view is still on its way. Neither is in the
+ * first chunk: the login screen, the first screen of a new user, never waits for them.
+ */
+export const homeControllersChunk = chunk<HomeControllersModule>(() => import("./home_controllers"));
+
+export const homeViewChunk = chunk<HomeView>(() => import("../screens/home_screen/view"));
+
+/** Both of home's chunks, fetched side by side. */
+export function loadHomeScreen(): Promise<[HomeView, HomeControllersModule]> {
+  return Promise.all([homeViewChunk.load(), homeControllersChunk.load()]);
+}
