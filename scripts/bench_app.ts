@@ -563,6 +563,19 @@ function bundleFigures(): void {
   line(`all of it (${report.totalFiles} chunks)`, kb(report.totalGzip), `≤ ${kb(TOTAL_BUDGET)}`);
 }
 
+interface LighthouseReport {
+  categories: { performance: { score: number } };
+  audits: Record<string, { displayValue?: string }>;
+}
+
+const LIGHTHOUSE_METRICS = [
+  "first-contentful-paint",
+  "largest-contentful-paint",
+  "total-blocking-time",
+  "cumulative-layout-shift",
+  "speed-index",
+];
+
 /** Lighthouse needs its own package: LIGHTHOUSE_BIN, or lighthouse installed beside the project. */
 function lighthouseBin(): string | null {
   if (process.env.LIGHTHOUSE_BIN) return process.env.LIGHTHOUSE_BIN;
@@ -599,6 +612,7 @@ async function lighthouseFigures(): Promise<void> {
     ];
     for (const [name, flags] of screens) {
       const scores: number[] = [];
+      const metrics: string[] = [];
       for (let i = 0; i < 3; i++) {
         const out = execFileSync(
           bin,
@@ -609,14 +623,15 @@ async function lighthouseFigures(): Promise<void> {
             maxBuffer: 64 * 1024 * 1024,
           },
         );
-        scores.push(
-          Math.round(
-            (JSON.parse(out) as { categories: { performance: { score: number } } }).categories.performance
-              .score * 100,
-          ),
+        const report = JSON.parse(out) as LighthouseReport;
+        scores.push(Math.round(report.categories.performance.score * 100));
+        metrics.push(
+          LIGHTHOUSE_METRICS.map((id) => `${id} ${report.audits[id]?.displayValue ?? "?"}`).join(", "),
         );
       }
       line(`${name} (3 runs: ${scores.join(", ")})`, String(median(scores)), "≥ 95");
+      // What the score is made of, for the run with the median score.
+      console.log(`    ${metrics[scores.indexOf(median(scores))]}`);
     }
   } catch (error) {
     console.log(`  failed: ${(error as Error).message.split("\n")[0]}`);
