@@ -30,6 +30,8 @@ for (const viewport of [
     page,
     server,
   }) => {
+    // One walk through every screen: about 35 s alone, past the default limit on a busy machine.
+    test.slow();
     await page.setViewportSize(viewport);
     const scan = new Scan(page);
     await openApp(page, server);
