@@ -141,7 +141,9 @@ async function fetchesOf(page: Page): Promise<Fetch[]> {
         start: t.startTime,
         end: t.responseEnd,
         bytes: t.transferSize,
-        fromNetwork: t.transferSize > 0,
+        // The worker answers `.env` from the network first: the page sees a cached answer with no
+        // bytes, but a round trip was made.
+        fromNetwork: t.transferSize > 0 || (t.workerStart > 0 && new URL(t.name).pathname === "/.env"),
       };
     }),
   );
@@ -212,29 +214,60 @@ async function startRun(page: Page, url: string): Promise<StartRun> {
 
 // ---------- browser set-up ----------
 
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: RTT_MS,
+  downloadThroughput: DOWN_BITS_PER_S / 8,
+  uploadThroughput: 750_000 / 8,
+};
+const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+let workerNetwork: typeof MOBILE_NETWORK = NO_THROTTLING;
+let workerSession: CDPSession | null = null;
+const workerSessions = new Map<string, string>();
+let messageId = 0;
+
+/**
+ * A page's network conditions do not reach its service worker's own fetches (the network-first
+ * `.env`): each running worker gets the same conditions through a browser session.
+ */
+async function applyToWorkers(): Promise<void> {
+  workerSession ??= await browser.newBrowserCDPSession();
+  const session = workerSession;
+  const { targetInfos } = await session.send("Target.getTargets");
+  for (const target of targetInfos) {
+    if (target.type !== "service_worker") continue;
+    let sessionId = workerSessions.get(target.targetId);
+    if (sessionId === undefined) {
+      ({ sessionId } = await session.send("Target.attachToTarget", {
+        targetId: target.targetId,
+        flatten: false,
+      }));
+      workerSessions.set(target.targetId, sessionId);
+    }
+    for (const [method, params] of [
+      ["Network.enable", {}],
+      ["Network.emulateNetworkConditions", workerNetwork],
+    ] as const)
+      await session.send("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id: ++messageId, method, params }),
+      });
+  }
+}
+
 async function throttle(session: CDPSession, network: boolean): Promise<void> {
   await session.send("Network.enable");
-  await session.send(
-    "Network.emulateNetworkConditions",
-    network
-      ? {
-          offline: false,
-          latency: RTT_MS,
-          downloadThroughput: DOWN_BITS_PER_S / 8,
-          uploadThroughput: 750_000 / 8,
-        }
-      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-  );
+  workerNetwork = network ? MOBILE_NETWORK : NO_THROTTLING;
+  await session.send("Network.emulateNetworkConditions", workerNetwork);
+  await applyToWorkers();
   await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 }
 
 async function unthrottle(session: CDPSession): Promise<void> {
-  await session.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  workerNetwork = NO_THROTTLING;
+  await session.send("Network.emulateNetworkConditions", NO_THROTTLING);
+  await applyToWorkers();
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 }
 
