@@ -1,5 +1,6 @@
 import { Box, Button, Card, CircularProgress, MenuItem, Select, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
+import { LIGHT_MENU } from "../common/light_menu";
 import { SectionTitle } from "../common/section_title";
 
 /** A titled block of the tab, reachable by its title as a region; 8 units apart from the previous one. */
@@ -155,12 +156,13 @@ export function CardSelect({
         value={value}
         disabled={options.length === 0}
         inputProps={{ "aria-label": name }}
+        MenuProps={LIGHT_MENU}
         sx={{ flex: 1, minWidth: 0 }}
       >
         {options.map((option, index) => (
           // Two cards may share a name: the position keeps the keys apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <MenuItem key={index} value={option.value} onClick={() => onPick(option.value)}>
+          <MenuItem key={index} value={option.value} disableRipple onClick={() => onPick(option.value)}>
             {option.label}
           </MenuItem>
         ))}

@@ -1,4 +1,5 @@
 import { MenuItem, Select } from "@mui/material";
+import { LIGHT_MENU } from "./light_menu";
 
 export interface Choice {
   label: string;
@@ -27,12 +28,14 @@ export function ChoiceSelect<T extends Choice>({
       size="small"
       value={selected >= 0 && selected < options.length ? String(selected) : ""}
       inputProps={{ "aria-label": label }}
+      MenuProps={LIGHT_MENU}
     >
       {options.map((option, index) => (
         <MenuItem
           // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
           key={index}
           value={String(index)}
+          disableRipple
           onClick={() => onPick(option)}
           sx={{ minHeight: 40 }}
         >

@@ -53,6 +53,18 @@ describe("MonthPicker", () => {
     expect(onChange).toHaveBeenLastCalledWith("2025-12");
     expect(onChange).toHaveBeenCalledTimes(2);
   });
+
+  it("opens on the shown month and closes on Escape, giving the focus back", async () => {
+    setToday("2026-01-15T12:00:00");
+    render(<MonthPicker monthRef="2025-11" onChange={() => {}} />);
+    const picker = screen.getByRole("combobox", { name: "Mês" });
+    await userEvent.click(picker);
+    expect(screen.getByRole("listbox")).toBeVisible();
+    expect(screen.getByRole("option", { name: "11/2025" })).toHaveFocus();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox", { hidden: true })).not.toBeInTheDocument();
+    expect(picker).toHaveFocus();
+  });
 });
 
 describe("ActionStatusCard", () => {

@@ -1,5 +1,8 @@
 import { MenuItem, TextField } from "@mui/material";
 import { formatMonthRef, lastMonths } from "./format";
+import { LIGHT_MENU } from "./light_menu";
+
+const SELECT_PROPS = { select: { MenuProps: LIGHT_MENU } };
 
 /**
  * The twelve months from the current one backwards. Keeps no choice of its own: the screen redraws
@@ -20,9 +23,17 @@ export function MonthPicker({
   const months = lastMonths();
   const selected = months.includes(monthRef) ? monthRef : months[0];
   return (
-    <TextField select size="small" label={label} value={selected} fullWidth={fullWidth}>
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={selected}
+      fullWidth={fullWidth}
+      slotProps={SELECT_PROPS}
+    >
       {months.map((month) => (
-        <MenuItem key={month} value={month} onClick={() => onChange(month)}>
+        // No ripple: its layers would mount on every opening; focus and hover keep their colours.
+        <MenuItem key={month} value={month} disableRipple onClick={() => onChange(month)}>
           {formatMonthRef(month)}
         </MenuItem>
       ))}

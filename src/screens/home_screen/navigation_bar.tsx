@@ -1,5 +1,5 @@
-import { Box, ButtonBase } from "@mui/material";
-import type { ReactElement } from "react";
+import { GlobalStyles, type Theme } from "@mui/material";
+import { memo, type ReactElement } from "react";
 
 export interface NavigationDestination {
   label: string;
@@ -9,12 +9,117 @@ export interface NavigationDestination {
 
 const INDICATOR_TOP = 12;
 
+// The bar's rules are written once per theme and the destinations are plain buttons told apart by
+// `aria-current`: a tap changes two entries' attributes and icons, and computes no style. Hover,
+// keyboard focus and press show the Material 3 state layer over the pill by CSS alone.
+const barStyles = (theme: Theme) =>
+  theme.unstable_sx({
+    ".navigation-bar": {
+      display: "flex",
+      flexShrink: 0,
+      height: 80,
+      boxSizing: "content-box",
+      // Clear of the gesture bar when the app draws under the system bars.
+      pb: "env(safe-area-inset-bottom)",
+      bgcolor: "scheme.surfaceContainer",
+    },
+    ".navigation-bar > button": {
+      flex: 1,
+      minWidth: 0,
+      display: "flex",
+      flexDirection: "column",
+      justifyContent: "flex-start",
+      alignItems: "center",
+      gap: 0.5,
+      m: 0,
+      p: 0,
+      pt: `${INDICATOR_TOP}px`,
+      border: 0,
+      outline: 0,
+      bgcolor: "transparent",
+      font: "inherit",
+      cursor: "pointer",
+      userSelect: "none",
+      WebkitTapHighlightColor: "transparent",
+      color: "scheme.onSurfaceVariant",
+    },
+    ".navigation-bar > button[aria-current=page]": { color: "scheme.onSecondaryContainer" },
+    ".navigation-bar [data-indicator]": {
+      display: "grid",
+      placeItems: "center",
+      width: 64,
+      height: 32,
+      borderRadius: 16,
+      position: "relative",
+      bgcolor: "transparent",
+      transition: theme.transitions.create("background-color", {
+        duration: theme.transitions.duration.short,
+      }),
+      "&::after": {
+        content: '""',
+        position: "absolute",
+        inset: 0,
+        borderRadius: "inherit",
+        bgcolor: "scheme.onSurface",
+        opacity: 0,
+      },
+    },
+    ".navigation-bar [data-indicator=active]": { bgcolor: "scheme.secondaryContainer" },
+    "@media (hover: hover)": {
+      ".navigation-bar > button:hover [data-indicator]::after": { opacity: 0.08 },
+    },
+    ".navigation-bar > button:focus-visible [data-indicator]": {
+      outline: "3px solid",
+      outlineColor: "scheme.secondary",
+    },
+    ".navigation-bar > button:is(:focus-visible, :active) [data-indicator]::after": { opacity: 0.1 },
+    ".navigation-bar [data-label]": {
+      maxWidth: "100%",
+      overflow: "hidden",
+      textOverflow: "ellipsis",
+      whiteSpace: "nowrap",
+      fontSize: 12,
+      lineHeight: "16px",
+      fontWeight: 500,
+      letterSpacing: 0.5,
+      color: "scheme.onSurfaceVariant",
+    },
+    ".navigation-bar > button[aria-current=page] [data-label]": { color: "scheme.onSurface" },
+  });
+
+// Without props: drawn again only when the theme changes.
+const NavigationBarStyles = memo(function NavigationBarStyles() {
+  return <GlobalStyles styles={barStyles} />;
+});
+
+/** One destination; memoised, so a tap redraws only the two entries whose selection changed. */
+const NavigationItem = memo(function NavigationItem({
+  destination,
+  index,
+  active,
+  onSelect,
+}: {
+  destination: NavigationDestination;
+  index: number;
+  active: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <button type="button" aria-current={active ? "page" : undefined} onClick={() => onSelect(index)}>
+      <span data-indicator={active ? "active" : "idle"}>
+        {active ? destination.selectedIcon : destination.icon}
+      </span>
+      <span data-label="">{destination.label}</span>
+    </button>
+  );
+});
+
 /**
  * Material 3 navigation bar: 80 dp of surface container, every label shown at one size, a pill in
  * the secondary container colour behind the selected destination's filled icon. Each destination
  * is a button named by its label; the selected one is the current page.
  */
-export function NavigationBar({
+export const NavigationBar = memo(function NavigationBar({
   destinations,
   selected,
   onSelect,
@@ -24,95 +129,17 @@ export function NavigationBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <Box
-      component="nav"
-      sx={{
-        display: "flex",
-        flexShrink: 0,
-        height: 80,
-        boxSizing: "content-box",
-        // Clear of the gesture bar when the app draws under the system bars.
-        pb: "env(safe-area-inset-bottom)",
-        bgcolor: "scheme.surfaceContainer",
-      }}
-    >
-      {destinations.map((destination, index) => {
-        const active = index === selected;
-        return (
-          <ButtonBase
-            key={destination.label}
-            centerRipple
-            focusRipple
-            aria-current={active ? "page" : undefined}
-            onClick={() => onSelect(index)}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "flex-start",
-              alignItems: "center",
-              gap: 0.5,
-              pt: `${INDICATOR_TOP}px`,
-              color: active ? "scheme.onSecondaryContainer" : "scheme.onSurfaceVariant",
-              // The ripple spreads inside the pill, not over the whole destination.
-              "& .MuiTouchRipple-root": {
-                top: INDICATOR_TOP,
-                left: "calc(50% - 32px)",
-                right: "auto",
-                bottom: "auto",
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-              },
-              // The state layer of a hovered destination, over the pill's own colour.
-              "@media (hover: hover)": { "&:hover [data-indicator]::after": { opacity: 0.08 } },
-            }}
-          >
-            <Box
-              data-indicator={active ? "active" : "idle"}
-              sx={(theme) => ({
-                display: "grid",
-                placeItems: "center",
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                position: "relative",
-                bgcolor: active ? "scheme.secondaryContainer" : "transparent",
-                "&::after": {
-                  content: '""',
-                  position: "absolute",
-                  inset: 0,
-                  borderRadius: "inherit",
-                  bgcolor: "scheme.onSurface",
-                  opacity: 0,
-                },
-                transition: theme.transitions.create("background-color", {
-                  duration: theme.transitions.duration.short,
-                }),
-              })}
-            >
-              {active ? destination.selectedIcon : destination.icon}
-            </Box>
-            <Box
-              component="span"
-              sx={{
-                maxWidth: "100%",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-                fontSize: 12,
-                lineHeight: "16px",
-                fontWeight: 500,
-                letterSpacing: 0.5,
-                color: active ? "scheme.onSurface" : "scheme.onSurfaceVariant",
-              }}
-            >
-              {destination.label}
-            </Box>
-          </ButtonBase>
-        );
-      })}
-    </Box>
+    <nav className="navigation-bar">
+      <NavigationBarStyles />
+      {destinations.map((destination, index) => (
+        <NavigationItem
+          key={destination.label}
+          destination={destination}
+          index={index}
+          active={index === selected}
+          onSelect={onSelect}
+        />
+      ))}
+    </nav>
   );
-}
+});
