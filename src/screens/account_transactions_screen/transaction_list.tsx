@@ -1,11 +1,42 @@
-import { Box, Card } from "@mui/material";
+import { Box } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
-import { AmountLine } from "../common/amount_line";
+import { memo, useRef } from "react";
+import { formatCurrency } from "../common/format";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
 import type { AccountTransaction } from "./records";
 
-const ROW_ESTIMATE = 72;
-const GAP = 8;
+/**
+ * One card: title, the date, and on the right the amount as sent, red for an expense and green
+ * otherwise (by its type, never by its sign), with the type read aloud. Drawn again only when its
+ * transaction or place changes.
+ */
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  index,
+  count,
+  top,
+}: {
+  transaction: AccountTransaction;
+  index: number;
+  count: number;
+  top: number;
+}) {
+  const expense = transaction.isExpense;
+  return (
+    <li aria-setsize={count} aria-posinset={index + 1} style={{ transform: `translateY(${top}px)` }}>
+      <div className={rowClass.card}>
+        <div className={rowClass.text}>
+          <p className={rowClass.title}>{transaction.description}</p>
+          <p className={rowClass.subtitle}>{transaction.dateLabel}</p>
+        </div>
+        <span className={`${rowClass.amount} ${expense ? rowClass.negative : rowClass.positive}`}>
+          {formatCurrency(transaction.amount)}
+          <span className={rowClass.hidden}>{expense ? " (despesa)" : " (receita)"}</span>
+        </span>
+      </div>
+    </li>
+  );
+});
 
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
@@ -13,9 +44,9 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
   const virtualizer = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    gap: GAP,
-    overscan: 6,
+    estimateSize: () => ROW_HEIGHT,
+    gap: ROW_GAP,
+    overscan: ROW_OVERSCAN,
   });
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
@@ -26,36 +57,21 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     >
-      <Box
-        component="ul"
-        sx={{ listStyle: "none", p: 0, m: 0, position: "relative", height: virtualizer.getTotalSize() }}
-      >
+      <RowList style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const transaction = transactions[item.index];
           if (transaction === undefined) return null;
           return (
-            <Box
-              component="li"
+            <TransactionRow
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              aria-setsize={transactions.length}
-              aria-posinset={item.index + 1}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Card>
-                <AmountLine
-                  title={transaction.description}
-                  subtitle={transaction.dateLabel}
-                  amount={transaction.amount}
-                  expense={transaction.isExpense}
-                />
-              </Card>
-            </Box>
+              transaction={transaction}
+              index={item.index}
+              count={transactions.length}
+              top={item.start}
+            />
           );
         })}
-      </Box>
+      </RowList>
     </Box>
   );
 }

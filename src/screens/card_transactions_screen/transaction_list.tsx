@@ -1,56 +1,58 @@
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { Box, Card, IconButton, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { formatCurrency } from "../common/format";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
 import type { TransactionItem } from "./records";
 
-const ROW_ESTIMATE = 76;
-const ROW_GAP = 8;
+export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
 
 export function subtitleOf(item: TransactionItem): string {
   return `${item.dateLabel} • ${item.categoryName ?? "Sem categoria"}`;
 }
 
-function TransactionRow({
+// The toolkit's "more vert" icon, drawn inline so a row holds no styled component.
+const MORE_VERT =
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+
+/** One card; drawn again only when its transaction or place changes. */
+const TransactionRow = memo(function TransactionRow({
   item,
+  top,
   onMenu,
 }: {
   item: TransactionItem;
-  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+  top: number;
+  onMenu: OnMenu;
 }) {
   return (
-    <Card sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 0.5, py: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{item.description}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {subtitleOf(item)}
-        </Typography>
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          fontWeight: 600,
-          whiteSpace: "nowrap",
-          color: item.amount < 0 ? "amount.negative" : "amount.positive",
-        }}
-      >
-        {formatCurrency(item.amount)}
-      </Typography>
-      <IconButton
-        aria-label={`Ações de ${item.description}`}
-        aria-haspopup="menu"
-        onClick={(event) => onMenu(event.currentTarget, item)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-    </Card>
+    <li style={{ transform: `translateY(${top}px)` }}>
+      <div className={rowClass.card}>
+        <div className={rowClass.text}>
+          <p className={rowClass.title}>{item.description}</p>
+          <p className={rowClass.subtitle}>{subtitleOf(item)}</p>
+        </div>
+        <span className={`${rowClass.amount} ${item.amount < 0 ? rowClass.negative : rowClass.positive}`}>
+          {formatCurrency(item.amount)}
+        </span>
+        <button
+          type="button"
+          className={rowClass.action}
+          aria-label={`Ações de ${item.description}`}
+          aria-haspopup="menu"
+          onClick={(event) => onMenu(event.currentTarget, item)}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={MORE_VERT} />
+          </svg>
+        </button>
+      </div>
+    </li>
   );
-}
+});
 
 /**
  * The invoice's rows, virtualised inside the screen's scroller: only the rows near the viewport are
- * in the DOM, so a ten-thousand-row invoice stays light. Rows are measured, so long descriptions wrap.
+ * in the DOM, so a ten-thousand-row invoice stays light. Every row has the same height.
  */
 export function TransactionList({
   transactions,
@@ -59,48 +61,33 @@ export function TransactionList({
 }: {
   transactions: TransactionItem[];
   scroller: RefObject<HTMLElement | null>;
-  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+  onMenu: OnMenu;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     setOffset(listRef.current?.offsetTop ?? 0);
   }, []);
+  // The latest handler, behind one stable function, so the memoised rows are not drawn again for it.
+  const menuRef = useRef(onMenu);
+  menuRef.current = onMenu;
+  const [stableMenu] = useState<OnMenu>(
+    () => (anchor: HTMLElement, item: TransactionItem) => menuRef.current(anchor, item),
+  );
   const virtualizer = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE + ROW_GAP,
-    overscan: 6,
+    estimateSize: () => ROW_HEIGHT + ROW_GAP,
+    overscan: ROW_OVERSCAN,
     scrollMargin: offset,
   });
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      sx={{ listStyle: "none", p: 0, m: 0, position: "relative", height: virtualizer.getTotalSize() }}
-    >
+    <RowList ref={listRef} style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((row) => {
         const item = transactions[row.index];
         if (!item) return null;
-        return (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              pb: `${ROW_GAP}px`,
-              transform: `translateY(${row.start - offset}px)`,
-            }}
-          >
-            <TransactionRow item={item} onMenu={onMenu} />
-          </Box>
-        );
+        return <TransactionRow key={row.key} item={item} top={row.start - offset} onMenu={stableMenu} />;
       })}
-    </Box>
+    </RowList>
   );
 }
