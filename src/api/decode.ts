@@ -219,6 +219,15 @@ export function momentFromDate(date: Date): Moment {
   };
 }
 
+/**
+ * A moment field's text, for a record that parses it (`parseMoment`) only when shown: a list of
+ * thousands then parses the rows drawn. Any other kind gives null, as `readMoment` reads it.
+ */
+export function readMomentText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === "string" ? value : null;
+}
+
 /** A moment field: a text that does not parse, null or missing give null. */
 export function readMoment(json: JsonObject, key: string): Moment | null {
   const value = json[key];

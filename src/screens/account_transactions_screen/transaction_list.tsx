@@ -24,16 +24,12 @@ const TransactionRow = memo(function TransactionRow({
   const expense = transaction.isExpense;
   return (
     <li aria-setsize={count} aria-posinset={index + 1} style={{ transform: `translateY(${top}px)` }}>
-      <div className={rowClass.card}>
-        <div className={rowClass.text}>
-          <p className={rowClass.title}>{transaction.description}</p>
-          <p className={rowClass.subtitle}>{transaction.dateLabel}</p>
-        </div>
-        <span className={`${rowClass.amount} ${expense ? rowClass.negative : rowClass.positive}`}>
-          {formatCurrency(transaction.amount)}
-          <span className={rowClass.hidden}>{expense ? " (despesa)" : " (receita)"}</span>
-        </span>
-      </div>
+      <p className={rowClass.title}>{transaction.description}</p>
+      <p className={rowClass.subtitle}>{transaction.dateLabel}</p>
+      <span className={`${rowClass.amount} ${expense ? rowClass.negative : rowClass.positive}`}>
+        {formatCurrency(transaction.amount)}
+        <span className={rowClass.hidden}>{expense ? " (despesa)" : " (receita)"}</span>
+      </span>
     </li>
   );
 });

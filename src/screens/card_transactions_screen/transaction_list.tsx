@@ -26,26 +26,22 @@ const TransactionRow = memo(function TransactionRow({
 }) {
   return (
     <li style={{ transform: `translateY(${top}px)` }}>
-      <div className={rowClass.card}>
-        <div className={rowClass.text}>
-          <p className={rowClass.title}>{item.description}</p>
-          <p className={rowClass.subtitle}>{subtitleOf(item)}</p>
-        </div>
-        <span className={`${rowClass.amount} ${item.amount < 0 ? rowClass.negative : rowClass.positive}`}>
-          {formatCurrency(item.amount)}
-        </span>
-        <button
-          type="button"
-          className={rowClass.action}
-          aria-label={`Ações de ${item.description}`}
-          aria-haspopup="menu"
-          onClick={(event) => onMenu(event.currentTarget, item)}
-        >
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={MORE_VERT} />
-          </svg>
-        </button>
-      </div>
+      <p className={rowClass.title}>{item.description}</p>
+      <p className={rowClass.subtitle}>{subtitleOf(item)}</p>
+      <span className={`${rowClass.amount} ${item.amount < 0 ? rowClass.negative : rowClass.positive}`}>
+        {formatCurrency(item.amount)}
+      </span>
+      <button
+        type="button"
+        className={rowClass.action}
+        aria-label={`Ações de ${item.description}`}
+        aria-haspopup="menu"
+        onClick={(event) => onMenu(event.currentTarget, item)}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={MORE_VERT} />
+        </svg>
+      </button>
     </li>
   );
 });

@@ -9,8 +9,6 @@ export const ROW_OVERSCAN = 3;
 
 // Class names of the row pieces, styled once by the list below rather than by each row.
 export const rowClass = {
-  card: "row-card",
-  text: "row-text",
   title: "row-title",
   subtitle: "row-subtitle",
   amount: "row-amount",
@@ -30,22 +28,33 @@ export const RowList = styled("ul")(({ theme }) => ({
   padding: 0,
   margin: 0,
   position: "relative",
-  "& > li": { position: "absolute", top: 0, left: 0, width: "100%", height: ROW_HEIGHT },
-  [`& .${rowClass.card}`]: {
+  // Each card is sized by the list, never by its content: laying out, styling and painting one
+  // row touches nothing around it, so a scroll step costs only the rows it brings in.
+  "& > li": {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    height: ROW_HEIGHT,
     boxSizing: "border-box",
-    height: "100%",
-    display: "flex",
+    contain: "strict",
+    // Title over subtitle in the first column; the amount and any action beside them, centred.
+    display: "grid",
+    gridTemplateColumns: "minmax(0, 1fr)",
+    gridAutoColumns: "auto",
+    alignContent: "center",
     alignItems: "center",
-    gap: theme.spacing(1),
-    padding: theme.spacing(0, 0.5, 0, 2),
+    columnGap: theme.spacing(2),
+    padding: theme.spacing(0, 2),
     border: `1px solid ${theme.palette.divider}`,
     borderRadius: theme.shape.borderRadius,
     backgroundColor: theme.palette.scheme.surfaceContainerLow,
     color: theme.palette.text.primary,
   },
-  [`& .${rowClass.text}`]: { flex: 1, minWidth: 0 },
   [`& .${rowClass.title}`]: {
     ...theme.typography.body1,
+    gridColumn: 1,
+    gridRow: 1,
     margin: 0,
     fontWeight: 500,
     whiteSpace: "nowrap",
@@ -54,13 +63,21 @@ export const RowList = styled("ul")(({ theme }) => ({
   },
   [`& .${rowClass.subtitle}`]: {
     ...theme.typography.body2,
+    gridColumn: 1,
+    gridRow: 2,
     margin: 0,
     color: theme.palette.text.secondary,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  [`& .${rowClass.amount}`]: { ...theme.typography.body1, fontWeight: 600, whiteSpace: "nowrap" },
+  [`& .${rowClass.amount}`]: {
+    ...theme.typography.body1,
+    gridColumn: 2,
+    gridRow: "1 / 3",
+    fontWeight: 600,
+    whiteSpace: "nowrap",
+  },
   [`& .${rowClass.negative}`]: { color: theme.palette.amount.negative },
   [`& .${rowClass.positive}`]: { color: theme.palette.amount.positive },
   // Out of sight but read aloud.
@@ -75,8 +92,11 @@ export const RowList = styled("ul")(({ theme }) => ({
     clip: "rect(0 0 0 0)",
     whiteSpace: "nowrap",
   },
+  // An icon button at the card's end, as close to the amount and the edge as the toolkit's.
   [`& .${rowClass.action}`]: {
-    flex: "none",
+    gridColumn: 3,
+    gridRow: "1 / 3",
+    margin: theme.spacing(0, -1.5, 0, -1),
     display: "grid",
     placeItems: "center",
     width: 40,
