@@ -2,28 +2,26 @@ import { Box } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useRef } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass, windowStyle } from "../common/row_list";
 import type { AccountTransaction } from "./records";
 
 /**
  * One card: title, the date, and on the right the amount as sent, red for an expense and green
  * otherwise (by its type, never by its sign), with the type read aloud. Drawn again only when its
- * transaction or place changes.
+ * transaction changes.
  */
 const TransactionRow = memo(function TransactionRow({
   transaction,
   index,
   count,
-  top,
 }: {
   transaction: AccountTransaction;
   index: number;
   count: number;
-  top: number;
 }) {
   const expense = transaction.isExpense;
   return (
-    <li aria-setsize={count} aria-posinset={index + 1} style={{ transform: `translateY(${top}px)` }}>
+    <li aria-setsize={count} aria-posinset={index + 1}>
       <p className={rowClass.title}>{transaction.description}</p>
       <p className={rowClass.subtitle}>{transaction.dateLabel}</p>
       <span className={`${rowClass.amount} ${expense ? rowClass.negative : rowClass.positive}`}>
@@ -44,6 +42,7 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
     gap: ROW_GAP,
     overscan: ROW_OVERSCAN,
   });
+  const rows = virtualizer.getVirtualItems();
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
     <Box
@@ -53,8 +52,8 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
     >
-      <RowList style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+      <RowList style={windowStyle(virtualizer.getTotalSize(), rows[0]?.start ?? 0)}>
+        {rows.map((item) => {
           const transaction = transactions[item.index];
           if (transaction === undefined) return null;
           return (
@@ -63,7 +62,6 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
               transaction={transaction}
               index={item.index}
               count={transactions.length}
-              top={item.start}
             />
           );
         })}

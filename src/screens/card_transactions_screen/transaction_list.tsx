@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass, windowStyle } from "../common/row_list";
 import type { TransactionItem } from "./records";
 
 export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
@@ -14,18 +14,16 @@ export function subtitleOf(item: TransactionItem): string {
 const MORE_VERT =
   "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
 
-/** One card; drawn again only when its transaction or place changes. */
+/** One card; drawn again only when its transaction changes. */
 const TransactionRow = memo(function TransactionRow({
   item,
-  top,
   onMenu,
 }: {
   item: TransactionItem;
-  top: number;
   onMenu: OnMenu;
 }) {
   return (
-    <li style={{ transform: `translateY(${top}px)` }}>
+    <li>
       <p className={rowClass.title}>{item.description}</p>
       <p className={rowClass.subtitle}>{subtitleOf(item)}</p>
       <span className={`${rowClass.amount} ${item.amount < 0 ? rowClass.negative : rowClass.positive}`}>
@@ -77,12 +75,16 @@ export function TransactionList({
     overscan: ROW_OVERSCAN,
     scrollMargin: offset,
   });
+  const rows = virtualizer.getVirtualItems();
   return (
-    <RowList ref={listRef} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
+    <RowList
+      ref={listRef}
+      style={windowStyle(virtualizer.getTotalSize(), (rows[0]?.start ?? offset) - offset)}
+    >
+      {rows.map((row) => {
         const item = transactions[row.index];
         if (!item) return null;
-        return <TransactionRow key={row.key} item={item} top={row.start - offset} onMenu={stableMenu} />;
+        return <TransactionRow key={row.key} item={item} onMenu={stableMenu} />;
       })}
     </RowList>
   );

@@ -1,4 +1,5 @@
 import { styled } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 
 /** Height of one transaction card in a long list; every row has it, so none is measured. */
 export const ROW_HEIGHT = 72;
@@ -6,6 +7,11 @@ export const ROW_HEIGHT = 72;
 export const ROW_GAP = 8;
 /** Rows drawn beyond each edge of the window. */
 export const ROW_OVERSCAN = 3;
+
+/** The list's height and where its first drawn row starts. */
+export function windowStyle(totalHeight: number, firstRowTop: number): CSSProperties {
+  return { height: totalHeight, paddingTop: firstRowTop };
+}
 
 // Class names of the row pieces, styled once by the list below rather than by each row.
 export const rowClass = {
@@ -22,20 +28,20 @@ export const rowClass = {
  * A virtual list of transaction cards drawn from plain elements: a long list mounts a screenful of
  * rows on every scroll step, so rows carry class names and this list styles them all at once. The
  * cards look like the toolkit's outlined cards; a title too long for one line ends in an ellipsis.
+ * The drawn rows follow one another in the flow, moved down together by `windowStyle`: a style of
+ * its own on every row (each a new one as the list scrolls) makes the browser's style work grow
+ * with every step.
  */
 export const RowList = styled("ul")(({ theme }) => ({
   listStyle: "none",
   padding: 0,
   margin: 0,
-  position: "relative",
+  boxSizing: "border-box",
   // Each card is sized by the list, never by its content: laying out, styling and painting one
   // row touches nothing around it, so a scroll step costs only the rows it brings in.
   "& > li": {
-    position: "absolute",
-    top: 0,
-    left: 0,
-    width: "100%",
     height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
     boxSizing: "border-box",
     contain: "strict",
     // Title over subtitle in the first column; the amount and any action beside them, centred.
