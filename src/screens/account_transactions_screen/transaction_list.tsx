@@ -1,8 +1,7 @@
-import { Box } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useRef } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass, windowStyle } from "../common/row_list";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
 import type { AccountTransaction } from "./records";
 
 /**
@@ -34,7 +33,7 @@ const TransactionRow = memo(function TransactionRow({
 
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement>(null);
   const virtualizer = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scrollRef.current,
@@ -45,14 +44,9 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
   const rows = virtualizer.getVirtualItems();
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
-    <Box
-      ref={scrollRef}
-      role="region"
-      aria-label="Lançamentos"
-      tabIndex={0}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-    >
-      <RowList style={windowStyle(virtualizer.getTotalSize(), rows[0]?.start ?? 0)}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
+    <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
+      <RowList totalHeight={virtualizer.getTotalSize()} firstRowTop={rows[0]?.start ?? 0}>
         {rows.map((item) => {
           const transaction = transactions[item.index];
           if (transaction === undefined) return null;
@@ -66,6 +60,6 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
           );
         })}
       </RowList>
-    </Box>
+    </section>
   );
 }

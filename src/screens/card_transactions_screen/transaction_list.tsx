@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass, windowStyle } from "../common/row_list";
+import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
 import type { TransactionItem } from "./records";
 
 export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
@@ -9,10 +9,6 @@ export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
 export function subtitleOf(item: TransactionItem): string {
   return `${item.dateLabel} • ${item.categoryName ?? "Sem categoria"}`;
 }
-
-// The toolkit's "more vert" icon, drawn inline so a row holds no styled component.
-const MORE_VERT =
-  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
 
 /** One card; drawn again only when its transaction changes. */
 const TransactionRow = memo(function TransactionRow({
@@ -35,11 +31,7 @@ const TransactionRow = memo(function TransactionRow({
         aria-label={`Ações de ${item.description}`}
         aria-haspopup="menu"
         onClick={(event) => onMenu(event.currentTarget, item)}
-      >
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={MORE_VERT} />
-        </svg>
-      </button>
+      ></button>
     </li>
   );
 });
@@ -79,7 +71,8 @@ export function TransactionList({
   return (
     <RowList
       ref={listRef}
-      style={windowStyle(virtualizer.getTotalSize(), (rows[0]?.start ?? offset) - offset)}
+      totalHeight={virtualizer.getTotalSize()}
+      firstRowTop={(rows[0]?.start ?? offset) - offset}
     >
       {rows.map((row) => {
         const item = transactions[row.index];

@@ -1,19 +1,16 @@
-import { styled } from "@mui/material/styles";
-import type { CSSProperties } from "react";
+import { GlobalStyles } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
+import { type CSSProperties, forwardRef, memo, type ReactNode } from "react";
 
 /** Height of one transaction card in a long list; every row has it, so none is measured. */
 export const ROW_HEIGHT = 72;
 /** Space between two cards. */
 export const ROW_GAP = 8;
 /** Rows drawn beyond each edge of the window. */
-export const ROW_OVERSCAN = 3;
+export const ROW_OVERSCAN = 2;
 
-/** The list's height and where its first drawn row starts. */
-export function windowStyle(totalHeight: number, firstRowTop: number): CSSProperties {
-  return { height: totalHeight, paddingTop: firstRowTop };
-}
-
-// Class names of the row pieces, styled once by the list below rather than by each row.
+// Class names of the list and its rows' pieces, styled once for all lists rather than by each row.
+const LIST = "row-list";
 export const rowClass = {
   title: "row-title",
   subtitle: "row-subtitle",
@@ -22,24 +19,28 @@ export const rowClass = {
   positive: "row-positive",
   hidden: "row-hidden",
   action: "row-action",
+  /** A scroller of its own around a list that fills the rest of a column. */
+  scroller: "row-scroller",
 } as const;
 
-/**
- * A virtual list of transaction cards drawn from plain elements: a long list mounts a screenful of
- * rows on every scroll step, so rows carry class names and this list styles them all at once. The
- * cards look like the toolkit's outlined cards; a title too long for one line ends in an ellipsis.
- * The drawn rows follow one another in the flow, moved down together by `windowStyle`: a style of
- * its own on every row (each a new one as the list scrolls) makes the browser's style work grow
- * with every step.
- */
-export const RowList = styled("ul")(({ theme }) => ({
-  listStyle: "none",
-  padding: 0,
-  margin: 0,
-  boxSizing: "border-box",
+// The toolkit's "more vert" icon, painted by the action button itself so a row holds no icon element.
+const MORE_VERT =
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+const MORE_VERT_MASK = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${MORE_VERT}'/></svg>`,
+)}") center / 24px no-repeat`;
+
+const rowStyles = (theme: Theme) => ({
+  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto" },
+  [`.${LIST}`]: {
+    listStyle: "none",
+    padding: 0,
+    margin: 0,
+    boxSizing: "border-box",
+  },
   // Each card is sized by the list, never by its content: laying out, styling and painting one
   // row touches nothing around it, so a scroll step costs only the rows it brings in.
-  "& > li": {
+  [`.${LIST} > li`]: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     boxSizing: "border-box",
@@ -57,7 +58,7 @@ export const RowList = styled("ul")(({ theme }) => ({
     backgroundColor: theme.palette.scheme.surfaceContainerLow,
     color: theme.palette.text.primary,
   },
-  [`& .${rowClass.title}`]: {
+  [`.${LIST} .${rowClass.title}`]: {
     ...theme.typography.body1,
     gridColumn: 1,
     gridRow: 1,
@@ -67,7 +68,7 @@ export const RowList = styled("ul")(({ theme }) => ({
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  [`& .${rowClass.subtitle}`]: {
+  [`.${LIST} .${rowClass.subtitle}`]: {
     ...theme.typography.body2,
     gridColumn: 1,
     gridRow: 2,
@@ -77,17 +78,17 @@ export const RowList = styled("ul")(({ theme }) => ({
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  [`& .${rowClass.amount}`]: {
+  [`.${LIST} .${rowClass.amount}`]: {
     ...theme.typography.body1,
     gridColumn: 2,
     gridRow: "1 / 3",
     fontWeight: 600,
     whiteSpace: "nowrap",
   },
-  [`& .${rowClass.negative}`]: { color: theme.palette.amount.negative },
-  [`& .${rowClass.positive}`]: { color: theme.palette.amount.positive },
+  [`.${LIST} .${rowClass.negative}`]: { color: theme.palette.amount.negative },
+  [`.${LIST} .${rowClass.positive}`]: { color: theme.palette.amount.positive },
   // Out of sight but read aloud.
-  [`& .${rowClass.hidden}`]: {
+  [`.${LIST} .${rowClass.hidden}`]: {
     position: "absolute",
     width: 1,
     height: 1,
@@ -99,7 +100,7 @@ export const RowList = styled("ul")(({ theme }) => ({
     whiteSpace: "nowrap",
   },
   // An icon button at the card's end, as close to the amount and the edge as the toolkit's.
-  [`& .${rowClass.action}`]: {
+  [`.${LIST} .${rowClass.action}`]: {
     gridColumn: 3,
     gridRow: "1 / 3",
     margin: theme.spacing(0, -1.5, 0, -1),
@@ -115,6 +116,43 @@ export const RowList = styled("ul")(({ theme }) => ({
     cursor: "pointer",
     "&:hover, &:active": { backgroundColor: theme.palette.action.hover },
     "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-    "& > svg": { width: 24, height: 24, fill: "currentColor" },
+    "&::before": {
+      content: '""',
+      width: 24,
+      height: 24,
+      backgroundColor: "currentColor",
+      mask: MORE_VERT_MASK,
+    },
+    "@media (forced-colors: active)": {
+      "&::before": { backgroundColor: "ButtonText", forcedColorAdjust: "none" },
+    },
   },
-}));
+});
+
+// Drawn once where a list mounts, and never again as it scrolls.
+const RowStyles = memo(function RowStyles() {
+  return <GlobalStyles styles={rowStyles} />;
+});
+
+/**
+ * A virtual list of transaction cards drawn from plain elements: a long list mounts a screenful of
+ * rows on every scroll step, so rows carry class names and this list styles them all at once. The
+ * cards look like the toolkit's outlined cards; a title too long for one line ends in an ellipsis.
+ * The drawn rows follow one another in the flow, moved down together by the list's top padding: a
+ * style of its own on every row (each a new one as the list scrolls) makes the browser's style
+ * work grow with every step.
+ */
+export const RowList = forwardRef<
+  HTMLUListElement,
+  { totalHeight: number; firstRowTop: number; children: ReactNode }
+>(function RowList({ totalHeight, firstRowTop, children }, ref) {
+  const style: CSSProperties = { height: totalHeight, paddingTop: firstRowTop };
+  return (
+    <>
+      <RowStyles />
+      <ul ref={ref} className={LIST} style={style}>
+        {children}
+      </ul>
+    </>
+  );
+});
