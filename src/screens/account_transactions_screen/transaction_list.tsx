@@ -1,7 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useRef } from "react";
+import { memo, type ReactNode, useRef } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
 /**
@@ -34,31 +34,22 @@ const TransactionRow = memo(function TransactionRow({
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
-  const virtualizer = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    gap: ROW_GAP,
-    overscan: ROW_OVERSCAN,
-  });
-  const rows = virtualizer.getVirtualItems();
+  const { first, end } = useRowWindow(scrollRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const transaction = transactions[index];
+    if (transaction)
+      rows.push(
+        <TransactionRow key={index} transaction={transaction} index={index} count={transactions.length} />,
+      );
+  }
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
     <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
-      <RowList totalHeight={virtualizer.getTotalSize()} firstRowTop={rows[0]?.start ?? 0}>
-        {rows.map((item) => {
-          const transaction = transactions[item.index];
-          if (transaction === undefined) return null;
-          return (
-            <TransactionRow
-              key={item.key}
-              transaction={transaction}
-              index={item.index}
-              count={transactions.length}
-            />
-          );
-        })}
+      <RowList totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+        {rows}
       </RowList>
     </section>
   );

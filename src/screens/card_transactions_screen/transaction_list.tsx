@@ -1,7 +1,7 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_GAP, ROW_HEIGHT, ROW_OVERSCAN, RowList, rowClass } from "../common/row_list";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { useRowWindow } from "../common/row_window";
 import type { TransactionItem } from "./records";
 
 export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
@@ -60,25 +60,16 @@ export function TransactionList({
   const [stableMenu] = useState<OnMenu>(
     () => (anchor: HTMLElement, item: TransactionItem) => menuRef.current(anchor, item),
   );
-  const virtualizer = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT + ROW_GAP,
-    overscan: ROW_OVERSCAN,
-    scrollMargin: offset,
-  });
-  const rows = virtualizer.getVirtualItems();
+  const { first, end } = useRowWindow(scroller, transactions.length, ROW_PITCH, ROW_OVERSCAN, offset);
+  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = transactions[index];
+    if (item) rows.push(<TransactionRow key={index} item={item} onMenu={stableMenu} />);
+  }
   return (
-    <RowList
-      ref={listRef}
-      totalHeight={virtualizer.getTotalSize()}
-      firstRowTop={(rows[0]?.start ?? offset) - offset}
-    >
-      {rows.map((row) => {
-        const item = transactions[row.index];
-        if (!item) return null;
-        return <TransactionRow key={row.key} item={item} onMenu={stableMenu} />;
-      })}
+    <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+      {rows}
     </RowList>
   );
 }

@@ -6,6 +6,8 @@ import { type CSSProperties, forwardRef, memo, type ReactNode } from "react";
 export const ROW_HEIGHT = 72;
 /** Space between two cards. */
 export const ROW_GAP = 8;
+/** From one row's top to the next one's. */
+export const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
 /** Rows drawn beyond each edge of the window. */
 export const ROW_OVERSCAN = 2;
 
