@@ -47,7 +47,7 @@ const rowStyles = (theme: Theme) => ({
     marginBottom: ROW_GAP,
     boxSizing: "border-box",
     contain: "strict",
-    // Title over subtitle in the first column; the amount and any action beside them, centred.
+    // The title with the amount beside it, the subtitle under both, any action at the end.
     display: "grid",
     gridTemplateColumns: "minmax(0, 1fr)",
     gridAutoColumns: "auto",
@@ -72,7 +72,7 @@ const rowStyles = (theme: Theme) => ({
   },
   [`.${LIST} .${rowClass.subtitle}`]: {
     ...theme.typography.body2,
-    gridColumn: 1,
+    gridColumn: "1 / 3",
     gridRow: 2,
     margin: 0,
     color: theme.palette.text.secondary,
@@ -83,7 +83,7 @@ const rowStyles = (theme: Theme) => ({
   [`.${LIST} .${rowClass.amount}`]: {
     ...theme.typography.body1,
     gridColumn: 2,
-    gridRow: "1 / 3",
+    gridRow: 1,
     fontWeight: 600,
     whiteSpace: "nowrap",
   },
