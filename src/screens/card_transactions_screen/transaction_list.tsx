@@ -38,7 +38,8 @@ const TransactionRow = memo(function TransactionRow({
 
 /**
  * The invoice's rows, virtualised inside the screen's scroller: only the rows near the viewport are
- * in the DOM, so a ten-thousand-row invoice stays light. Every row has the same height.
+ * in the DOM, so a ten-thousand-row invoice stays light. Every row has the same height. `onMenu`
+ * is to be a stable function: the rows are drawn again whenever it changes.
  */
 export function TransactionList({
   transactions,
@@ -54,18 +55,12 @@ export function TransactionList({
   useLayoutEffect(() => {
     setOffset(listRef.current?.offsetTop ?? 0);
   }, []);
-  // The latest handler, behind one stable function, so the memoised rows are not drawn again for it.
-  const menuRef = useRef(onMenu);
-  menuRef.current = onMenu;
-  const [stableMenu] = useState<OnMenu>(
-    () => (anchor: HTMLElement, item: TransactionItem) => menuRef.current(anchor, item),
-  );
   const { first, end } = useRowWindow(scroller, transactions.length, ROW_PITCH, ROW_OVERSCAN, offset);
   // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const item = transactions[index];
-    if (item) rows.push(<TransactionRow key={index} item={item} onMenu={stableMenu} />);
+    if (item) rows.push(<TransactionRow key={index} item={item} onMenu={onMenu} />);
   }
   return (
     <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
