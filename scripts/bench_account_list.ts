@@ -69,7 +69,7 @@ try {
     return { rows, maxRows, elements, heap: memory?.usedJSHeapSize ?? 0, frames: frames.slice(1) };
   }, SCROLL_MS);
 
-  // Rows measured on the way change the total height: the end may be a few more scrolls away.
+  // The end should be reached at once (every row has the same height); count any scroll it still takes.
   const lastRow = list.getByText(`Lançamento ${ENTRIES} com`);
   let extraScrolls = 0;
   while (!(await lastRow.isVisible()) && extraScrolls < 20) {

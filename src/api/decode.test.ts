@@ -105,3 +105,24 @@ describe("moments", () => {
     expect(readMoment({ d: "ontem" }, "d")).toBeNull();
   });
 });
+
+describe("answer depth", () => {
+  // The answer object is at depth 0; the innermost of n nested lists under one of its keys at n.
+  const nested = (lists: number) => `{"a":${"[".repeat(lists)}${"]".repeat(lists)}}`;
+
+  it.each([
+    [255, true],
+    [256, false],
+    [20_000, false],
+  ])("lists nested %i deep under a key are read: %s", (lists, read) => {
+    const parse = () => parseObject(nested(lists));
+    if (read) expect(parse()).toHaveProperty("a");
+    else expect(parse).toThrow("a resposta está aninhada demais");
+  });
+
+  it("walks objects as deep as lists", () => {
+    const deep = `${'{"a":'.repeat(256)}1${"}".repeat(256)}`;
+    expect(() => parseObject(deep)).not.toThrow();
+    expect(() => parseObject(`{"b":${deep}}`)).toThrow("a resposta está aninhada demais");
+  });
+});

@@ -39,14 +39,22 @@ export function isObject(value: unknown): value is JsonObject {
 // before the stack runs out (a RangeError is no failure text for a screen).
 const MAX_DEPTH = 256;
 
-/** Whether lists and objects nest no deeper than MAX_DEPTH; walked without recursion. */
-function shallowEnough(value: unknown): boolean {
-  const pending: Array<[unknown, number]> = [[value, 0]];
-  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const [item, depth] = next;
-    if (typeof item !== "object" || item === null) continue;
-    if (depth >= MAX_DEPTH) return false;
-    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+/**
+ * Whether lists and objects nest no deeper than MAX_DEPTH. The recursion stops at that depth, so it
+ * cannot run out of stack, and it visits only lists and objects: a whole ten-thousand-row answer
+ * is walked without allocating anything.
+ */
+function shallowEnough(value: unknown, depth = 0): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  if (depth >= MAX_DEPTH) return false;
+  if (Array.isArray(value)) {
+    for (const item of value) if (typeof item === "object" && !shallowEnough(item, depth + 1)) return false;
+    return true;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item === "object" && !shallowEnough(item, depth + 1)) return false;
   }
   return true;
 }
@@ -209,6 +217,15 @@ export function momentFromDate(date: Date): Moment {
     second: date.getSeconds(),
     utc: false,
   };
+}
+
+/**
+ * A moment field's text, for a record that parses it (`parseMoment`) only when shown: a list of
+ * thousands then parses the rows drawn. Any other kind gives null, as `readMoment` reads it.
+ */
+export function readMomentText(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === "string" ? value : null;
 }
 
 /** A moment field: a text that does not parse, null or missing give null. */

@@ -58,7 +58,7 @@ const fullScreen = {
 function Loading() {
   return (
     <Box sx={{ ...fullScreen, display: "grid", placeItems: "center" }}>
-      <CircularProgress />
+      <CircularProgress disableShrink />
     </Box>
   );
 }

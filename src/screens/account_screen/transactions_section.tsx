@@ -1,18 +1,20 @@
 import { Box, Button } from "@mui/material";
-import { lazy } from "react";
+import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import type { AccountController } from "./controller";
 import { EmptyText, Section, TransactionCard } from "./pieces";
 import { accountOf } from "./records";
 
-const AccountTransactionsScreen = lazy(() =>
-  import("../account_transactions_screen/view").then((m) => ({ default: m.AccountTransactionsScreen })),
+// Fetched once the section is drawn, so "see all" draws its screen in the tap's frame.
+const AccountTransactions = lazyScreen(() =>
+  import("../account_transactions_screen/view").then((m) => m.AccountTransactionsScreen),
 );
 
 const SHOWN = 5;
 
 export function TransactionsSection({ c }: { c: AccountController }) {
   const navigator = useNavigator();
+  usePreloadWhenIdle(AccountTransactions);
   const accountId = c.selectedAccountId;
   return (
     <Section title="Lançamentos do mês">
@@ -31,7 +33,7 @@ export function TransactionsSection({ c }: { c: AccountController }) {
           <Button
             onClick={() =>
               void navigator.push(
-                <AccountTransactionsScreen
+                <AccountTransactions.Screen
                   bankAccountId={accountId}
                   accountName={accountOf(c.accounts, accountId).name}
                   monthRef={c.monthRef}

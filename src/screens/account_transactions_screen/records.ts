@@ -1,15 +1,32 @@
-import { type JsonObject, type Moment, readMoment, readNumber, readText } from "../../api/decode";
+import {
+  type JsonObject,
+  type Moment,
+  parseMoment,
+  readMomentText,
+  readNumber,
+  readText,
+} from "../../api/decode";
 import { dateLabel } from "../common/format";
 
 // This screen's own record: no account name, the heading already says which account it is.
 
 export class AccountTransaction {
+  private parsedDate: Moment | null | undefined;
+
   constructor(
     readonly description: string,
     readonly amount: number,
     readonly type: string,
-    readonly date: Moment | null,
+    /** The date as sent; a text that does not parse is no date. */
+    private readonly dateText: string | null,
   ) {}
+
+  /** Parsed when first asked for, so a month of thousands parses only the rows it draws. */
+  get date(): Moment | null {
+    if (this.parsedDate === undefined)
+      this.parsedDate = this.dateText === null ? null : parseMoment(this.dateText);
+    return this.parsedDate;
+  }
 
   get dateLabel(): string {
     return dateLabel(this.date);
@@ -25,7 +42,7 @@ export class AccountTransaction {
       readText(json, "description"),
       readNumber(json, "amount"),
       readText(json, "type", "EXPENSE"),
-      readMoment(json, "date"),
+      readMomentText(json, "date"),
     );
   }
 }

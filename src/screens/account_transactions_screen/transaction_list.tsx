@@ -1,61 +1,56 @@
-import { Box, Card } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
-import { AmountLine } from "../common/amount_line";
+import { memo, type ReactNode, useRef } from "react";
+import { formatCurrency } from "../common/format";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
-const ROW_ESTIMATE = 72;
-const GAP = 8;
+/**
+ * One card: title, the date, and on the right the amount as sent, red for an expense and green
+ * otherwise (by its type, never by its sign), with the type read aloud. Drawn again only when its
+ * transaction changes.
+ */
+const TransactionRow = memo(function TransactionRow({
+  transaction,
+  index,
+  count,
+}: {
+  transaction: AccountTransaction;
+  index: number;
+  count: number;
+}) {
+  const expense = transaction.isExpense;
+  return (
+    <li aria-setsize={count} aria-posinset={index + 1}>
+      <p className={rowClass.title}>{transaction.description}</p>
+      <p className={rowClass.subtitle}>{transaction.dateLabel}</p>
+      <span className={`${rowClass.amount} ${expense ? rowClass.negative : rowClass.positive}`}>
+        {formatCurrency(transaction.amount)}
+        <span className={rowClass.hidden}>{expense ? " (despesa)" : " (receita)"}</span>
+      </span>
+    </li>
+  );
+});
 
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    gap: GAP,
-    overscan: 6,
-  });
+  const scrollRef = useRef<HTMLElement>(null);
+  const { first, end } = useRowWindow(scrollRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const transaction = transactions[index];
+    if (transaction)
+      rows.push(
+        <TransactionRow key={index} transaction={transaction} index={index} count={transactions.length} />,
+      );
+  }
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
-    <Box
-      ref={scrollRef}
-      role="region"
-      aria-label="Lançamentos"
-      tabIndex={0}
-      sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-    >
-      <Box
-        component="ul"
-        sx={{ listStyle: "none", p: 0, m: 0, position: "relative", height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => {
-          const transaction = transactions[item.index];
-          if (transaction === undefined) return null;
-          return (
-            <Box
-              component="li"
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              aria-setsize={transactions.length}
-              aria-posinset={item.index + 1}
-              sx={{ position: "absolute", top: 0, left: 0, width: "100%" }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Card>
-                <AmountLine
-                  title={transaction.description}
-                  subtitle={transaction.dateLabel}
-                  amount={transaction.amount}
-                  expense={transaction.isExpense}
-                />
-              </Card>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
+    <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
+      <RowList totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+        {rows}
+      </RowList>
+    </section>
   );
 }

@@ -11,7 +11,9 @@ function Body({ c }: { c: AccountTransactionsController }) {
   if (c.loading)
     return (
       <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-        <CircularProgress aria-label="Carregando lançamentos" />
+        {/* Turning only: the growing arc is drawn on the main thread every frame, which would hold
+            back the load it stands for. */}
+        <CircularProgress aria-label="Carregando lançamentos" disableShrink />
       </Box>
     );
   if (c.transactions.length === 0)

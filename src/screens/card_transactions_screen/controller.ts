@@ -13,7 +13,8 @@ type Kind = "transactions" | "categories" | "manual";
  * the category change, which reloads the list before it ends.
  */
 export class CardTransactionsController extends Controller<Kind> {
-  loading = false;
+  // Opening loads at once, so the first frame already shows the progress.
+  loading = true;
   error: string | null = null;
   transactions: TransactionItem[] = [];
   categories: InternalCategory[] = [];

@@ -1,7 +1,8 @@
 import {
   type JsonObject,
   type Moment,
-  readMoment,
+  parseMoment,
+  readMomentText,
   readNumber,
   readObject,
   readOptionalText,
@@ -12,14 +13,24 @@ import { dateLabel } from "../common/format";
 // The card transactions screen's own records: only the fields it shows or sends.
 
 export class TransactionItem {
+  private parsedDate: Moment | null | undefined;
+
   constructor(
     readonly id: string,
     readonly description: string,
     readonly amount: number,
-    readonly date: Moment | null,
+    /** The date as sent; a text that does not parse is no date. */
+    private readonly dateText: string | null,
     /** null: no category ("Sem categoria"). */
     readonly categoryName: string | null,
   ) {}
+
+  /** Parsed when first asked for, so a long invoice parses only the rows it draws. */
+  get date(): Moment | null {
+    if (this.parsedDate === undefined)
+      this.parsedDate = this.dateText === null ? null : parseMoment(this.dateText);
+    return this.parsedDate;
+  }
 
   get dateLabel(): string {
     return dateLabel(this.date);
@@ -31,7 +42,7 @@ export class TransactionItem {
       readText(json, "id"),
       readText(json, "description"),
       readNumber(json, "amount"),
-      readMoment(json, "date"),
+      readMomentText(json, "date"),
       category ? readOptionalText(category, "name") : null,
     );
   }

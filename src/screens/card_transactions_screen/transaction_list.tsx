@@ -1,56 +1,45 @@
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import { Box, Card, IconButton, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { formatCurrency } from "../common/format";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { useRowWindow } from "../common/row_window";
 import type { TransactionItem } from "./records";
 
-const ROW_ESTIMATE = 76;
-const ROW_GAP = 8;
+export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
 
 export function subtitleOf(item: TransactionItem): string {
   return `${item.dateLabel} • ${item.categoryName ?? "Sem categoria"}`;
 }
 
-function TransactionRow({
+/** One card; drawn again only when its transaction changes. */
+const TransactionRow = memo(function TransactionRow({
   item,
   onMenu,
 }: {
   item: TransactionItem;
-  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+  onMenu: OnMenu;
 }) {
   return (
-    <Card sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 0.5, py: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{item.description}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {subtitleOf(item)}
-        </Typography>
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          fontWeight: 600,
-          whiteSpace: "nowrap",
-          color: item.amount < 0 ? "amount.negative" : "amount.positive",
-        }}
-      >
+    <li>
+      <p className={rowClass.title}>{item.description}</p>
+      <p className={rowClass.subtitle}>{subtitleOf(item)}</p>
+      <span className={`${rowClass.amount} ${item.amount < 0 ? rowClass.negative : rowClass.positive}`}>
         {formatCurrency(item.amount)}
-      </Typography>
-      <IconButton
+      </span>
+      <button
+        type="button"
+        className={rowClass.action}
         aria-label={`Ações de ${item.description}`}
         aria-haspopup="menu"
         onClick={(event) => onMenu(event.currentTarget, item)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-    </Card>
+      ></button>
+    </li>
   );
-}
+});
 
 /**
  * The invoice's rows, virtualised inside the screen's scroller: only the rows near the viewport are
- * in the DOM, so a ten-thousand-row invoice stays light. Rows are measured, so long descriptions wrap.
+ * in the DOM, so a ten-thousand-row invoice stays light. Every row has the same height. `onMenu`
+ * is to be a stable function: the rows are drawn again whenever it changes.
  */
 export function TransactionList({
   transactions,
@@ -59,48 +48,23 @@ export function TransactionList({
 }: {
   transactions: TransactionItem[];
   scroller: RefObject<HTMLElement | null>;
-  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+  onMenu: OnMenu;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     setOffset(listRef.current?.offsetTop ?? 0);
   }, []);
-  const virtualizer = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_ESTIMATE + ROW_GAP,
-    overscan: 6,
-    scrollMargin: offset,
-  });
+  const { first, end } = useRowWindow(scroller, transactions.length, ROW_PITCH, ROW_OVERSCAN, offset);
+  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = transactions[index];
+    if (item) rows.push(<TransactionRow key={index} item={item} onMenu={onMenu} />);
+  }
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      sx={{ listStyle: "none", p: 0, m: 0, position: "relative", height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => {
-        const item = transactions[row.index];
-        if (!item) return null;
-        return (
-          <Box
-            component="li"
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              pb: `${ROW_GAP}px`,
-              transform: `translateY(${row.start - offset}px)`,
-            }}
-          >
-            <TransactionRow item={item} onMenu={onMenu} />
-          </Box>
-        );
-      })}
-    </Box>
+    <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+      {rows}
+    </RowList>
   );
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Menu, MenuItem, Typography } from "@mui/material";
-import { lazy, type RefObject, useRef, useState } from "react";
+import { lazy, type RefObject, useCallback, useRef, useState } from "react";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
@@ -8,7 +8,7 @@ import { RetryStatusCard } from "../common/status_card";
 import { CategorySheet } from "./category_sheet";
 import { CardTransactionsController } from "./controller";
 import type { TransactionItem } from "./records";
-import { TransactionList } from "./transaction_list";
+import { type OnMenu, TransactionList } from "./transaction_list";
 
 const InternalCategoriesScreen = lazy(() =>
   import("../internal_categories_screen/view").then((m) => ({ default: m.InternalCategoriesScreen })),
@@ -51,13 +51,15 @@ function Body({
 }: {
   c: CardTransactionsController;
   scroller: RefObject<HTMLElement | null>;
-  onMenu: (anchor: HTMLElement, item: TransactionItem) => void;
+  onMenu: OnMenu;
 }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
   if (c.loading)
     return (
       <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-        <CircularProgress aria-label="Carregando lançamentos" />
+        {/* Turning only: the growing arc is drawn on the main thread every frame, which would hold
+            back the load it stands for. */}
+        <CircularProgress aria-label="Carregando lançamentos" disableShrink />
       </Box>
     );
   if (c.transactions.length === 0)
@@ -78,6 +80,15 @@ export function CardTransactionsScreen({
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  // The menu and the sheet join the screen when first opened, so the push's first frame is the bar
+  // and the progress alone; once there they stay, for their closing motion.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [sheetMounted, setSheetMounted] = useState(false);
+  if (c.pickerFor !== null && !sheetMounted) setSheetMounted(true);
+  const onMenu = useCallback<OnMenu>((anchor, item) => {
+    setMenu({ anchor, item });
+    setMenuMounted(true);
+  }, []);
 
   const onPick = (value: MenuValue, item: TransactionItem) => {
     if (value === "manual") c.openManualCategoryPicker(item);
@@ -101,10 +112,10 @@ export function CardTransactionsScreen({
         sx={{ m: -2, p: 2, height: "calc(100% + 32px)", overflowY: "auto", position: "relative" }}
       >
         <Typography sx={{ fontWeight: 600, mb: 1 }}>{c.cardName}</Typography>
-        <Body c={c} scroller={scroller} onMenu={(anchor, item) => setMenu({ anchor, item })} />
+        <Body c={c} scroller={scroller} onMenu={onMenu} />
       </Box>
-      <RowMenu menu={menu} onClose={() => setMenu(null)} onPick={onPick} />
-      <CategorySheet c={c} />
+      {menuMounted ? <RowMenu menu={menu} onClose={() => setMenu(null)} onPick={onPick} /> : null}
+      {sheetMounted ? <CategorySheet c={c} /> : null}
     </PushedScreen>
   );
 }

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from "@mui/material";
 import { lazy } from "react";
+import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { formatCurrency, formatDate } from "../common/format";
 import { MonthPicker } from "../common/month_picker";
@@ -9,8 +10,9 @@ import { Amount, type CardOption, CardSelect, Entry, ListSection, Progress, Sect
 import type { CardItem } from "./records";
 import { WeeklyBar, weeklyMax } from "./weekly_bar";
 
-const CardTransactionsScreen = lazy(() =>
-  import("../card_transactions_screen/view").then((m) => ({ default: m.CardTransactionsScreen })),
+// Fetched once the section is drawn, so "see all" draws its screen in the tap's frame.
+const CardTransactions = lazyScreen(() =>
+  import("../card_transactions_screen/view").then((m) => m.CardTransactionsScreen),
 );
 const CardInstallmentsScreen = lazy(() =>
   import("../card_installments_screen/view").then((m) => ({ default: m.CardInstallmentsScreen })),
@@ -113,6 +115,7 @@ export function WeeklySection({ c }: SectionProps) {
 
 export function TransactionsSection({ c }: SectionProps) {
   const navigator = useNavigator();
+  usePreloadWhenIdle(CardTransactions);
   const invoice = c.selectedInvoice;
   return (
     <ListSection
@@ -145,7 +148,7 @@ export function TransactionsSection({ c }: SectionProps) {
               label: "Ver todos os lancamentos",
               onClick: () =>
                 void navigator.push(
-                  <CardTransactionsScreen
+                  <CardTransactions.Screen
                     invoiceId={invoice.id}
                     cardName={invoice.cardName}
                     monthRef={invoice.monthRef}

@@ -1,0 +1,61 @@
+import { type ComponentType, lazy, useEffect } from "react";
+
+export interface LazyScreen<P extends object> {
+  /** Draws the screen; at once when its chunk is already in, else through the layer's Suspense. */
+  Screen: ComponentType<P>;
+  /** Fetches the chunk (once); later pushes draw the screen in the tap's own frame. */
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A pushed screen in a chunk of its own. `React.lazy` alone suspends on the first draw even when
+ * the chunk has arrived, which shows the loading layer for a frame; once preloaded, this one draws
+ * the screen directly.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (failure: unknown) => {
+        // A failed fetch (offline) is tried again by the next push.
+        pending = null;
+        throw failure;
+      },
+    );
+    return pending;
+  };
+  const Suspending = lazy(() => preload().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level
+  function Screen(props: P) {
+    const Component = loaded ?? Suspending;
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
+
+type IdleHandle = { cancel: () => void };
+
+function whenIdle(work: () => void): IdleHandle {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work);
+    return { cancel: () => cancelIdleCallback(id) };
+  }
+  const id = setTimeout(work, 200);
+  return { cancel: () => clearTimeout(id) };
+}
+
+/** Fetches the screens a view opens once it is drawn and the page is idle; a failure waits for the push. */
+export function usePreloadWhenIdle(...screens: ReadonlyArray<Pick<LazyScreen<object>, "preload">>): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the screens are module-level constants
+  useEffect(() => {
+    const handle = whenIdle(() => {
+      for (const screen of screens) screen.preload().catch(() => {});
+    });
+    return handle.cancel;
+  }, []);
+}

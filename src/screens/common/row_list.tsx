@@ -1,0 +1,160 @@
+import { GlobalStyles } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
+import { type CSSProperties, forwardRef, memo, type ReactNode } from "react";
+
+/** Height of one transaction card in a long list; every row has it, so none is measured. */
+export const ROW_HEIGHT = 72;
+/** Space between two cards. */
+export const ROW_GAP = 8;
+/** From one row's top to the next one's. */
+export const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
+/** Rows drawn beyond each edge of the window. */
+export const ROW_OVERSCAN = 2;
+
+// Class names of the list and its rows' pieces, styled once for all lists rather than by each row.
+const LIST = "row-list";
+export const rowClass = {
+  title: "row-title",
+  subtitle: "row-subtitle",
+  amount: "row-amount",
+  negative: "row-negative",
+  positive: "row-positive",
+  hidden: "row-hidden",
+  action: "row-action",
+  /** A scroller of its own around a list that fills the rest of a column. */
+  scroller: "row-scroller",
+} as const;
+
+// The toolkit's "more vert" icon, painted by the action button itself so a row holds no icon element.
+const MORE_VERT =
+  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
+const MORE_VERT_MASK = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${MORE_VERT}'/></svg>`,
+)}") center / 24px no-repeat`;
+
+const rowStyles = (theme: Theme) => ({
+  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto" },
+  [`.${LIST}`]: {
+    listStyle: "none",
+    padding: 0,
+    margin: 0,
+    boxSizing: "border-box",
+  },
+  // Each card is sized by the list, never by its content: laying out, styling and painting one
+  // row touches nothing around it, so a scroll step costs only the rows it brings in.
+  [`.${LIST} > li`]: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    boxSizing: "border-box",
+    contain: "strict",
+    // The title with the amount beside it, the subtitle under both, any action at the end.
+    display: "grid",
+    gridTemplateColumns: "minmax(0, 1fr)",
+    gridAutoColumns: "auto",
+    alignContent: "center",
+    alignItems: "center",
+    columnGap: theme.spacing(2),
+    padding: theme.spacing(0, 2),
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.scheme.surfaceContainerLow,
+    color: theme.palette.text.primary,
+  },
+  [`.${LIST} .${rowClass.title}`]: {
+    ...theme.typography.body1,
+    gridColumn: 1,
+    gridRow: 1,
+    margin: 0,
+    fontWeight: 500,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  [`.${LIST} .${rowClass.subtitle}`]: {
+    ...theme.typography.body2,
+    gridColumn: "1 / 3",
+    gridRow: 2,
+    margin: 0,
+    color: theme.palette.text.secondary,
+    whiteSpace: "nowrap",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  },
+  [`.${LIST} .${rowClass.amount}`]: {
+    ...theme.typography.body1,
+    gridColumn: 2,
+    gridRow: 1,
+    fontWeight: 600,
+    whiteSpace: "nowrap",
+  },
+  [`.${LIST} .${rowClass.negative}`]: { color: theme.palette.amount.negative },
+  [`.${LIST} .${rowClass.positive}`]: { color: theme.palette.amount.positive },
+  // Out of sight but read aloud.
+  [`.${LIST} .${rowClass.hidden}`]: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    margin: -1,
+    padding: 0,
+    border: 0,
+    overflow: "hidden",
+    clip: "rect(0 0 0 0)",
+    whiteSpace: "nowrap",
+  },
+  // An icon button at the card's end, as close to the amount and the edge as the toolkit's.
+  [`.${LIST} .${rowClass.action}`]: {
+    gridColumn: 3,
+    gridRow: "1 / 3",
+    margin: theme.spacing(0, -1.5, 0, -1),
+    display: "grid",
+    placeItems: "center",
+    width: 40,
+    height: 40,
+    padding: 0,
+    border: 0,
+    borderRadius: "50%",
+    background: "none",
+    color: theme.palette.action.active,
+    cursor: "pointer",
+    "&:hover, &:active": { backgroundColor: theme.palette.action.hover },
+    "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+    "&::before": {
+      content: '""',
+      width: 24,
+      height: 24,
+      backgroundColor: "currentColor",
+      mask: MORE_VERT_MASK,
+    },
+    "@media (forced-colors: active)": {
+      "&::before": { backgroundColor: "ButtonText", forcedColorAdjust: "none" },
+    },
+  },
+});
+
+// Drawn once where a list mounts, and never again as it scrolls.
+const RowStyles = memo(function RowStyles() {
+  return <GlobalStyles styles={rowStyles} />;
+});
+
+/**
+ * A virtual list of transaction cards drawn from plain elements: a long list mounts a screenful of
+ * rows on every scroll step, so rows carry class names and this list styles them all at once. The
+ * cards look like the toolkit's outlined cards; a title too long for one line ends in an ellipsis.
+ * The drawn rows follow one another in the flow, moved down together by the list's top padding: a
+ * style of its own on every row (each a new one as the list scrolls) makes the browser's style
+ * work grow with every step.
+ */
+export const RowList = forwardRef<
+  HTMLUListElement,
+  { totalHeight: number; firstRowTop: number; children: ReactNode }
+>(function RowList({ totalHeight, firstRowTop, children }, ref) {
+  const style: CSSProperties = { height: totalHeight, paddingTop: firstRowTop };
+  return (
+    <>
+      <RowStyles />
+      <ul ref={ref} className={LIST} style={style}>
+        {children}
+      </ul>
+    </>
+  );
+});

@@ -1,0 +1,62 @@
+import { type RefObject, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
+
+export interface RowWindow {
+  /** Index of the first row drawn. */
+  first: number;
+  /** Index after the last row drawn. */
+  end: number;
+}
+
+/** The rows a scroller of `height` at `scrollTop` shows, with `overscan` more beyond each edge. */
+export function rowWindow(
+  count: number,
+  pitch: number,
+  overscan: number,
+  scrollTop: number,
+  height: number,
+): RowWindow {
+  const first = Math.max(0, Math.floor(scrollTop / pitch) - overscan);
+  const end = Math.min(count, Math.ceil((scrollTop + height) / pitch) + overscan);
+  return { first: Math.min(first, end), end };
+}
+
+/**
+ * The rows of a list whose rows all take `pitch` pixels that a scroller shows; `offset` is where
+ * the list starts inside the scroller. Each row's place is its index times the pitch, so nothing
+ * is measured and no table of ten thousand places is built. The window follows the scroll within
+ * the same frame, so rows never arrive a frame after the scroll.
+ */
+export function useRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  count: number,
+  pitch: number,
+  overscan: number,
+  offset = 0,
+): RowWindow {
+  const [drawn, setDrawn] = useState<RowWindow>({ first: 0, end: 0 });
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const current = () =>
+      rowWindow(count, pitch, overscan, Math.max(0, element.scrollTop - offset), element.clientHeight);
+    const same = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
+    setDrawn((shown) => {
+      const next = current();
+      return same(shown, next) ? shown : next;
+    });
+    const follow = () => {
+      const next = current();
+      setDrawn((shown) => (same(shown, next) ? shown : next));
+    };
+    const onScroll = () => flushSync(follow);
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(follow) : null;
+    resizes?.observe(element);
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      resizes?.disconnect();
+    };
+  }, [scroller, count, pitch, overscan, offset]);
+  return { first: Math.min(drawn.first, count), end: Math.min(drawn.end, count) };
+}
