@@ -209,12 +209,13 @@ test("internal categories keep the typed name after a refused creation, and the 
   const name = page.getByRole("textbox", { name: "Nome", exact: true });
   await expect(name).toBeVisible();
 
-  await page.route(
-    "**/api/internal-categories",
-    (route) =>
-      route.request().method() === "POST" ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
-    { times: 1 },
-  );
+  // Only the first creation is refused: the screen's own list request may still be on its way.
+  let refused = false;
+  await page.route("**/api/internal-categories", (route) => {
+    if (refused || route.request().method() !== "POST") return route.fallback();
+    refused = true;
+    return route.fulfill({ status: 500, body: "" });
+  });
   await name.fill("Pets");
   await page.getByRole("button", { name: "Criar categoria" }).click();
   await expect(page.getByText(/^Erro ao criar categoria: /)).toBeVisible();
