@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useEffect } from "react";
+import { chunk } from "./chunk";
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen; at once when its chunk is already in, else through the layer's Suspense. */
@@ -13,29 +14,14 @@ export interface LazyScreen<P extends object> {
  * the screen directly.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const preload = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (failure: unknown) => {
-        // A failed fetch (offline) is tried again by the next push.
-        pending = null;
-        throw failure;
-      },
-    );
-    return pending;
-  };
-  const Suspending = lazy(() => preload().then((component) => ({ default: component })));
+  const code = chunk(load);
+  const Suspending = lazy(() => code.load().then((component) => ({ default: component })));
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level
   function Screen(props: P) {
-    const Component = loaded ?? Suspending;
+    const Component = code.loaded() ?? Suspending;
     return <Component {...props} />;
   }
-  return { Screen, preload };
+  return { Screen, preload: code.load };
 }
 
 type IdleHandle = { cancel: () => void };

@@ -1,24 +1,7 @@
+import { chunk } from "../navigation/chunk";
+
 type HomeView = typeof import("../screens/home_screen/view");
 type HomeControllersModule = typeof import("./home_controllers");
-
-/** A chunk fetched once; a failed fetch is tried again on the next call. */
-function chunk<T>(load: () => Promise<T>) {
-  let loading: Promise<T> | null = null;
-  let loaded: T | null = null;
-  return {
-    load(): Promise<T> {
-      loading ??= load().then(
-        (module) => (loaded = module),
-        (failure: unknown) => {
-          loading = null;
-          throw failure;
-        },
-      );
-      return loading;
-    },
-    loaded: (): T | null => loaded,
-  };
-}
 
 /**
  * Home's controllers (with its tabs') in a small chunk of their own, so they can start as soon as the
