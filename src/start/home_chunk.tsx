@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
 import { takeHomeControllers } from "./home_start";
@@ -17,11 +17,7 @@ function LoadedHome({
   onLoggedOut,
 }: HomeProps & { view: HomeView; controllersModule: HomeControllersModule }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
-  // Home draws in an interruptible render: the requests its controllers have just started go out,
-  // and their answers come in, between its slices instead of after one long task.
-  const [draw, setDraw] = useState(false);
-  useEffect(() => startTransition(() => setDraw(true)), []);
-  return draw ? <view.HomeScreen controllers={controllers} /> : <FullScreenProgress />;
+  return <view.HomeScreen controllers={controllers} />;
 }
 
 /** Both of home's chunks, when they are in. */
