@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
 import { takeHomeControllers } from "./home_start";
@@ -15,9 +15,18 @@ function LoadedHome({
   view,
   controllersModule,
   onLoggedOut,
-}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule }) {
+  interruptible,
+}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule; interruptible: boolean }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
-  return <view.HomeScreen controllers={controllers} />;
+  // Drawn as the gate passes, home draws in an interruptible render: the answers to the requests
+  // just sent come in between its slices rather than behind one long task. Drawn late (its chunks
+  // came after the gate), the answers are mostly in, and slices that give way to the progress
+  // indicator's frames would only draw it slower.
+  const [draw, setDraw] = useState(!interruptible);
+  useEffect(() => {
+    if (interruptible) startTransition(() => setDraw(true));
+  }, [interruptible]);
+  return draw ? <view.HomeScreen controllers={controllers} /> : <FullScreenProgress />;
 }
 
 /** Both of home's chunks, when they are in. */
@@ -34,6 +43,7 @@ function loadedModules(): [HomeView, HomeControllersModule] | null {
  */
 export function LazyHomeScreen(props: HomeProps) {
   const [modules, setModules] = useState(loadedModules);
+  const [inAtOnce] = useState(modules !== null);
   const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
   useEffect(() => {
     if (modules) return;
@@ -50,5 +60,5 @@ export function LazyHomeScreen(props: HomeProps) {
   if (failure) throw failure.reason;
   if (!modules) return <FullScreenProgress />;
   const [view, controllersModule] = modules;
-  return <LoadedHome view={view} controllersModule={controllersModule} {...props} />;
+  return <LoadedHome view={view} controllersModule={controllersModule} interruptible={inAtOnce} {...props} />;
 }
