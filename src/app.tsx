@@ -1,5 +1,5 @@
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import type { ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { Navigator, useNavigator } from "./navigation/navigator";
 import { RootGateController } from "./root_gate_controller";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
@@ -44,6 +44,10 @@ function PhoneColumn({ children }: { children: ReactNode }) {
   );
 }
 
+// The platform's sign-in dialogs: drawn with the login screen only, so a signed-in start does not
+// fetch their code beside home's.
+const SignInExtras = createContext<ReactNode>(null);
+
 export function App({ extras }: { extras?: ReactNode }) {
   const theme = appTheme(usePrefersDark(), usePrefersReducedMotion());
   useFocusedFieldInView();
@@ -51,10 +55,11 @@ export function App({ extras }: { extras?: ReactNode }) {
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
       <PhoneColumn>
-        <UpdateGate>
-          <RootGate />
-        </UpdateGate>
-        {extras}
+        <SignInExtras.Provider value={extras}>
+          <UpdateGate>
+            <RootGate />
+          </UpdateGate>
+        </SignInExtras.Provider>
       </PhoneColumn>
     </ThemeProvider>
   );
@@ -77,11 +82,14 @@ export function SignedInHome() {
 export function SignedOutLogin() {
   const navigator = useNavigator();
   return (
-    <LoginScreen
-      onSignedIn={() => {
-        startHome();
-        navigator.replace(<SignedInHome />);
-      }}
-    />
+    <>
+      <LoginScreen
+        onSignedIn={() => {
+          startHome();
+          navigator.replace(<SignedInHome />);
+        }}
+      />
+      {useContext(SignInExtras)}
+    </>
   );
 }

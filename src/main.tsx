@@ -4,16 +4,21 @@ import { createRoot } from "react-dom/client";
 import { ApiClient } from "./api/api_client";
 import { requestDevIdentityToken } from "./api/dev_identity";
 import { App } from "./app";
-import { AuthStorage } from "./auth/auth_storage";
+import { AuthStorage, TOKEN_KEY } from "./auth/auth_storage";
 import { setPlatform } from "./platform/platform";
 import { selectPlatform } from "./platform/select_platform";
 import { loadConfiguration } from "./platform/web/configuration";
+import { IndexedDbEntries, WebCryptoSecureStorage } from "./platform/web/secure_storage";
 import { startEarly } from "./start/early_start";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
+  const native = Capacitor.isNativePlatform();
+  const secureStorage = new WebCryptoSecureStorage(new IndexedDbEntries());
+  // The stored token is read (the database opened, the value decrypted) while ".env" is on its way.
+  if (!native) secureStorage.readAhead(TOKEN_KEY);
   let config: Awaited<ReturnType<typeof loadConfiguration>>;
   try {
     config = await loadConfiguration();
@@ -22,8 +27,9 @@ async function main(): Promise<void> {
     showStartupFailure(root, failure);
     return;
   }
-  const platform = await selectPlatform(config, Capacitor.isNativePlatform(), {
+  const platform = await selectPlatform(config, native, {
     devIdentityToken: requestDevIdentityToken,
+    secureStorage,
   });
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);

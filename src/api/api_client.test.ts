@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AuthStorage } from "../auth/auth_storage";
 import { createTestWorld } from "../test_kit/platform";
 import { ApiClient, charsetOf, readStreamText } from "./api_client";
 import { failureText, PlainFailure } from "./failure";
@@ -43,12 +44,14 @@ describe("authHeaders", () => {
     expect(await ApiClient.authHeaders()).toEqual(headers);
   });
 
-  it("reads the token anew on every call", async () => {
-    const world = createTestWorld();
-    await world.platform.secureStorage.set("auth_token", "a");
+  it("follows the session as it is saved and cleared", async () => {
+    createTestWorld();
+    await AuthStorage.saveSession("a", { email: "ana@example.com" });
     expect(await ApiClient.authHeaders()).toEqual({ Authorization: "Bearer a" });
-    await world.platform.secureStorage.remove("auth_token");
+    await AuthStorage.clear();
     expect(await ApiClient.authHeaders()).toEqual({});
+    await AuthStorage.saveSession("b", { email: "ana@example.com" });
+    expect(await ApiClient.authHeaders()).toEqual({ Authorization: "Bearer b" });
   });
 });
 

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryConfiguration } from "./memory";
 import { selectPlatform } from "./select_platform";
-import { WebCryptoSecureStorage } from "./web/secure_storage";
+import { IndexedDbEntries, WebCryptoSecureStorage } from "./web/secure_storage";
 
 const androidPlatform = { name: "android" };
-const wiring = { devIdentityToken: async () => "" };
+const wiring = {
+  devIdentityToken: async () => "",
+  secureStorage: new WebCryptoSecureStorage(new IndexedDbEntries()),
+};
 vi.mock("./android/android_platform", () => ({
   createAndroidPlatform: vi.fn(async () => androidPlatform),
 }));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AuthStorage } from "../auth/auth_storage";
 import { settle } from "../test_kit/fake_backend";
 import { createTestWorld, type TestWorld } from "../test_kit/platform";
 import { startEarly, storedTokenAtStart, versionCheckAtStart } from "./early_start";
@@ -40,12 +41,12 @@ describe("the token read beside the version check", () => {
     expect(loadHomeScreen).toHaveBeenCalled();
   });
 
-  it("hands its read out once; later calls read the store anew", async () => {
+  it("hands its read out once; later calls read the session anew", async () => {
     await world.platform.secureStorage.set("auth_token", "first");
     startEarly();
-    await world.platform.secureStorage.set("auth_token", "second");
     expect(await storedTokenAtStart()).toBe("first");
-    expect(await storedTokenAtStart()).toBe("second");
+    await AuthStorage.clear();
+    expect(await storedTokenAtStart()).toBe(null);
   });
 
   it("passes a failed read on to the gate, which then shows the login screen", async () => {

@@ -1,4 +1,4 @@
-import { lazy, startTransition, useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
 import { takeHomeControllers } from "./home_start";
@@ -15,33 +15,50 @@ function LoadedHome({
   view,
   controllersModule,
   onLoggedOut,
-}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule }) {
+  interruptible,
+}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule; interruptible: boolean }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
-  // Home draws in an interruptible render: the requests its controllers have just started go out,
-  // and their answers come in, between its slices instead of after one long task.
-  const [draw, setDraw] = useState(false);
-  useEffect(() => startTransition(() => setDraw(true)), []);
+  // Drawn as the gate passes, home draws in an interruptible render: the answers to the requests
+  // just sent come in between its slices rather than behind one long task. Drawn late (its chunks
+  // came after the gate), the answers are mostly in, and slices that give way to the progress
+  // indicator's frames would only draw it slower.
+  const [draw, setDraw] = useState(!interruptible);
+  useEffect(() => {
+    if (interruptible) startTransition(() => setDraw(true));
+  }, [interruptible]);
   return draw ? <view.HomeScreen controllers={controllers} /> : <FullScreenProgress />;
 }
 
-const SuspendingHomeScreen = lazy(() =>
-  loadHomeScreen().then(([view, controllersModule]) => ({
-    default: (props: HomeProps) => (
-      <LoadedHome view={view} controllersModule={controllersModule} {...props} />
-    ),
-  })),
-);
-
-/**
- * The home screen, drawn at once when its chunks are already here (fetched beside the version check):
- * suspending even for loaded chunks would hold the screen back by React's fallback throttle.
- */
-export function LazyHomeScreen(props: HomeProps) {
+/** Both of home's chunks, when they are in. */
+function loadedModules(): [HomeView, HomeControllersModule] | null {
   const view = homeViewChunk.loaded();
   const controllersModule = homeControllersChunk.loaded();
-  return view && controllersModule ? (
-    <LoadedHome view={view} controllersModule={controllersModule} {...props} />
-  ) : (
-    <SuspendingHomeScreen {...props} />
-  );
+  return view && controllersModule ? [view, controllersModule] : null;
+}
+
+/**
+ * The home screen, drawn at once when its chunks are already here (fetched beside the version check),
+ * else once they arrive. It waits in a state of its own rather than by suspending: React holds
+ * content that replaces a Suspense fallback back by up to 300 ms, which a cold start would pay.
+ */
+export function LazyHomeScreen(props: HomeProps) {
+  const [modules, setModules] = useState(loadedModules);
+  const [inAtOnce] = useState(modules !== null);
+  const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+  useEffect(() => {
+    if (modules) return;
+    let live = true;
+    loadHomeScreen().then(
+      (arrived) => live && setModules(arrived),
+      (reason: unknown) => live && setFailure({ reason }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [modules]);
+  // A chunk that cannot be fetched fails the screen, as a failed lazy component would.
+  if (failure) throw failure.reason;
+  if (!modules) return <FullScreenProgress />;
+  const [view, controllersModule] = modules;
+  return <LoadedHome view={view} controllersModule={controllersModule} interruptible={inAtOnce} {...props} />;
 }

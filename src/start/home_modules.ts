@@ -12,7 +12,12 @@ export const homeControllersChunk = chunk<HomeControllersModule>(() => import(".
 
 export const homeViewChunk = chunk<HomeView>(() => import("../screens/home_screen/view"));
 
-/** Both of home's chunks, fetched side by side. */
+/**
+ * Both of home's chunks, fetched side by side. The controllers' files are asked for first: the
+ * browser opens few connections to one host at a time, and the dashboard request waits on them,
+ * while home's larger view has until the answer comes back to arrive.
+ */
 export function loadHomeScreen(): Promise<[HomeView, HomeControllersModule]> {
-  return Promise.all([homeViewChunk.load(), homeControllersChunk.load()]);
+  const controllers = homeControllersChunk.load();
+  return Promise.all([homeViewChunk.load(), controllers]);
 }

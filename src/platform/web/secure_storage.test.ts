@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type EntryBackend, WebCryptoSecureStorage } from "./secure_storage";
 
 /** Stands in for IndexedDB; the crypto stays the real WebCrypto. */
@@ -116,5 +116,36 @@ describe("WebCryptoSecureStorage", () => {
     entries.entries.clear();
     await storage.set("auth_token", "tok-2");
     expect(await storage.get("auth_token")).toBe("tok-2");
+  });
+});
+
+describe("reading ahead", () => {
+  it("hands the read started early to the next get, and reads anew after it", async () => {
+    await storage.set("auth_token", "tok");
+    const reads = vi.spyOn(entries, "getMany");
+    storage.readAhead("auth_token");
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await storage.get("auth_token")).toBe("tok");
+    expect(reads).toHaveBeenCalledTimes(1);
+    await storage.get("auth_token");
+    expect(reads).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["written", (s: WebCryptoSecureStorage) => s.set("auth_token", "new"), "new"],
+    ["removed", (s: WebCryptoSecureStorage) => s.remove("auth_token"), null],
+  ])("drops the early read when the entry is %s before the get", async (_, write, expected) => {
+    await storage.set("auth_token", "old");
+    storage.readAhead("auth_token");
+    await write(storage);
+    expect(await storage.get("auth_token")).toBe(expected);
+  });
+
+  it("passes a failed early read to the get that takes it, then reads again", async () => {
+    await storage.set("auth_token", "tok");
+    vi.spyOn(entries, "getMany").mockRejectedValueOnce(new Error("IndexedDB unavailable"));
+    storage.readAhead("auth_token");
+    await expect(storage.get("auth_token")).rejects.toThrow("IndexedDB unavailable");
+    expect(await storage.get("auth_token")).toBe("tok");
   });
 });

@@ -42,13 +42,31 @@ function isSealed(value: unknown): value is Sealed {
  */
 export class WebCryptoSecureStorage implements SecureStorage {
   private creating: Promise<CryptoKey> | null = null;
+  private readonly early = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly backend: EntryBackend,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {}
 
-  async get(key: string): Promise<string | null> {
+  /**
+   * Starts reading `key` now (opening the database and decrypting while the page has nothing else
+   * to do); the next `get` of it takes this read, unless a write to it came in between.
+   */
+  readAhead(key: string): void {
+    const read = this.read(key);
+    // A failure reaches the `get` that takes the read.
+    read.catch(() => {});
+    this.early.set(key, read);
+  }
+
+  get(key: string): Promise<string | null> {
+    const early = this.early.get(key);
+    this.early.delete(key);
+    return early ?? this.read(key);
+  }
+
+  private async read(key: string): Promise<string | null> {
     // One read for both: the token is read before every request, so this read is on every path.
     const [sealed, cryptoKey] = await this.backend.getMany([valueEntry(key), KEY_ENTRY]);
     if (!isSealed(sealed) || !isAesKey(cryptoKey)) return null;
@@ -66,6 +84,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.early.delete(key);
     const cryptoKey = await this.key();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -78,6 +97,7 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 
   async remove(key: string): Promise<void> {
+    this.early.delete(key);
     await this.backend.remove(valueEntry(key));
   }
 

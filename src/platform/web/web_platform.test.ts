@@ -3,9 +3,13 @@ import { requestDevIdentityToken } from "../../api/dev_identity";
 import { MemoryConfiguration } from "../memory";
 import { DevGoogleSignIn } from "./dev_google_sign_in";
 import { GisGoogleSignIn } from "./gis_google_sign_in";
+import { IndexedDbEntries, WebCryptoSecureStorage } from "./secure_storage";
 import { createWebPlatform } from "./web_platform";
 
-const wiring = { devIdentityToken: requestDevIdentityToken };
+const wiring = {
+  devIdentityToken: requestDevIdentityToken,
+  secureStorage: new WebCryptoSecureStorage(new IndexedDbEntries()),
+};
 
 describe("createWebPlatform", () => {
   it("uses the development chooser, with its dialog as overlay, whenever GOOGLE_SIGN_IN is dev", () => {

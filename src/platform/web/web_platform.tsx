@@ -9,7 +9,7 @@ import { GisGoogleSignIn } from "./gis_google_sign_in";
 import { webLocale } from "./locale";
 import { webPackageInfo } from "./package_info";
 import { LocalStoragePreferences } from "./preferences";
-import { IndexedDbEntries, WebCryptoSecureStorage } from "./secure_storage";
+import type { WebCryptoSecureStorage } from "./secure_storage";
 import { WebUrlLauncher } from "./url_launcher";
 
 export interface WebPlatform extends Platform {
@@ -24,6 +24,8 @@ const GisButtonHost = lazy(() => import("./gis_button_host").then((m) => ({ defa
 /** What the web services take from the app's wiring. */
 export interface WebPlatformWiring {
   devIdentityToken: DevIdentityTokenSource;
+  /** Made before the configuration loads, so the stored token can be read while it does. */
+  secureStorage: WebCryptoSecureStorage;
 }
 
 function googleSignInFor(
@@ -57,7 +59,7 @@ export function createWebPlatform(config: Configuration, wiring: WebPlatformWiri
   return {
     config,
     preferences: new LocalStoragePreferences(),
-    secureStorage: new WebCryptoSecureStorage(new IndexedDbEntries()),
+    secureStorage: wiring.secureStorage,
     googleSignIn,
     filePicker: new InputFilePicker(),
     datePicker: new InputDatePicker(),
