@@ -2,6 +2,7 @@ import { keyframes } from "@emotion/react";
 import { Box, type SxProps, type Theme } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { usePrefersReducedMotion } from "../system_appearance";
+import { afterNextPaint } from "./after_next_paint";
 
 /**
  * How a layer moves on the Material 3 shared horizontal axis: a pushed screen enters from the
@@ -98,6 +99,20 @@ function nextStack<L extends { id: number }>(
 }
 
 /**
+ * Whether a layer is shut off from input and assistive technology. `inert` restyles the layer's
+ * whole tree, so a layer being covered or uncovered switches after the frame of the tap that moved
+ * it (the top layer lies over it meanwhile); a leaving layer is shut at once.
+ */
+function useShut(top: boolean, leaving: boolean): boolean {
+  const [shut, setShut] = useState(!top);
+  useEffect(() => {
+    if (shut === !top) return;
+    return afterNextPaint(() => setShut(!top));
+  }, [top, shut]);
+  return leaving || shut;
+}
+
+/**
  * One layer's frame. Only the top layer is seen by assistive technology and takes input; a leaving
  * layer drops out of both at once and reports `onLeft` when its exit animation has finished.
  */
@@ -116,6 +131,7 @@ export function LayerFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const leaving = motion === "leave";
+  const shut = useShut(top, leaving);
   const onLeftRef = useRef(onLeft);
   onLeftRef.current = onLeft;
 
@@ -134,15 +150,16 @@ export function LayerFrame({
     <Box
       ref={frame}
       data-motion={motion}
-      aria-hidden={top ? undefined : true}
-      inert={!top}
+      aria-hidden={shut ? true : undefined}
+      inert={shut}
       sx={[
         ...(Array.isArray(sx) ? sx : [sx]),
         motion === "still"
           ? {}
           : {
               animation: ANIMATIONS[motion],
-              pointerEvents: top ? undefined : "none",
+              // Taps pass through a leaving layer to the one it uncovers.
+              pointerEvents: leaving ? "none" : undefined,
             },
       ]}
     >
