@@ -100,16 +100,17 @@ function nextStack<L extends { id: number }>(
 
 /**
  * Whether a layer is shut off from input and assistive technology. `inert` restyles the layer's
- * whole tree, so a layer being covered or uncovered switches after the frame of the tap that moved
- * it (the top layer lies over it meanwhile); a leaving layer is shut at once.
+ * whole tree, so a layer being covered is shut after the frame of the tap that covered it (the new
+ * top layer lies over it meanwhile); a leaving layer is shut, and an uncovered one opened, at once.
  */
 function useShut(top: boolean, leaving: boolean): boolean {
-  const [shut, setShut] = useState(!top);
+  const [covered, setCovered] = useState(!top);
+  if (top && covered) setCovered(false);
   useEffect(() => {
-    if (shut === !top) return;
-    return afterNextPaint(() => setShut(!top));
-  }, [top, shut]);
-  return leaving || shut;
+    if (top || covered) return;
+    return afterNextPaint(() => setCovered(true));
+  }, [top, covered]);
+  return leaving || (!top && covered);
 }
 
 /**
