@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
-import { Box, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GlobalStyles, type Theme } from "@mui/material";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { usePrefersReducedMotion } from "../system_appearance";
 import { afterNextPaint } from "./after_next_paint";
 
@@ -31,6 +31,31 @@ const ANIMATIONS: Record<Exclude<LayerMotion, "still">, string> = {
   reveal: `${moves(-SHIFT, 0, true)} ${DURATION_MS}ms ${EASING} backwards`,
   leave: `${moves(0, SHIFT, false)} ${DURATION_MS}ms ${EASING} forwards`,
 };
+
+// Every layer's frame and motion are rules written once per theme, chosen by `data-motion`: moving
+// a layer changes one attribute and computes no style.
+const frameStyles = (theme: Theme) => ({
+  ".layer-frame": {
+    position: "absolute",
+    inset: 0,
+    // Each layer paints whole above the one below: the floating field labels (z-index 1) stay in theirs.
+    isolation: "isolate",
+    overflow: "hidden",
+    backgroundColor: theme.palette.background.default,
+  },
+  ...Object.fromEntries(
+    Object.entries(ANIMATIONS).map(([motion, animation]) => [
+      `.layer-frame[data-motion=${motion}]`,
+      // Taps pass through a leaving layer to the one it uncovers.
+      motion === "leave" ? { animation, pointerEvents: "none" } : { animation },
+    ]),
+  ),
+});
+
+/** The layers' rules; drawn again only when the theme changes. */
+export const LayerStyles = memo(function LayerStyles() {
+  return <GlobalStyles styles={frameStyles} />;
+});
 
 export interface ShownLayer<L> {
   layer: L;
@@ -118,13 +143,11 @@ function useShut(top: boolean, leaving: boolean): boolean {
  * layer drops out of both at once and reports `onLeft` when its exit animation has finished.
  */
 export function LayerFrame({
-  sx,
   top,
   motion,
   onLeft,
   children,
 }: {
-  sx: SxProps<Theme>;
   top: boolean;
   motion: LayerMotion;
   onLeft: () => void;
@@ -148,23 +171,14 @@ export function LayerFrame({
   }, [leaving]);
 
   return (
-    <Box
+    <div
       ref={frame}
+      className="layer-frame"
       data-motion={motion}
       aria-hidden={shut ? true : undefined}
       inert={shut}
-      sx={[
-        ...(Array.isArray(sx) ? sx : [sx]),
-        motion === "still"
-          ? {}
-          : {
-              animation: ANIMATIONS[motion],
-              // Taps pass through a leaving layer to the one it uncovers.
-              pointerEvents: leaving ? "none" : undefined,
-            },
-      ]}
     >
       {children}
-    </Box>
+    </div>
   );
 }

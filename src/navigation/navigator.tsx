@@ -13,7 +13,7 @@ import {
 } from "react";
 import { platform } from "../platform/platform";
 import { afterNextPaint } from "./after_next_paint";
-import { LayerFrame, type ShownLayer, useLayerMotion } from "./layer_motion";
+import { LayerFrame, LayerStyles, type ShownLayer, useLayerMotion } from "./layer_motion";
 
 interface Layer {
   id: number;
@@ -50,14 +50,7 @@ export function useRoute(): RouteApi {
   return api;
 }
 
-const fullScreen = {
-  position: "absolute",
-  inset: 0,
-  // Each layer paints whole above the one below: the floating field labels (z-index 1) stay in theirs.
-  isolation: "isolate",
-  overflow: "hidden",
-  bgcolor: "background.default",
-} as const;
+const fullScreen = { position: "absolute", inset: 0, bgcolor: "background.default" } as const;
 
 function Loading() {
   return (
@@ -132,6 +125,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
   return (
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: "relative", height: "100%", width: "100%" }}>
+        <LayerStyles />
         {motion.shown.map((shown) => (
           <LayerView key={shown.layer.id} {...shown} onLeft={motion.left} onClose={removeTop} />
         ))}
@@ -165,7 +159,7 @@ function LayerView({
   }, [drawn]);
   return (
     <RouteContext.Provider value={route}>
-      <LayerFrame sx={fullScreen} top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
+      <LayerFrame top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
         <Suspense fallback={<Loading />}>{drawn ? layer.element : <Loading />}</Suspense>
       </LayerFrame>
     </RouteContext.Provider>
