@@ -12,6 +12,12 @@ class Scan {
   constructor(private readonly page: Page) {}
 
   async of(where: string): Promise<void> {
+    // A screen sliding in is still fading: axe would judge its half-drawn text's contrast.
+    await this.page.waitForFunction(() =>
+      [...document.querySelectorAll("[data-motion]")].every((frame) =>
+        frame.getAnimations().every((animation) => animation.playState !== "running"),
+      ),
+    );
     this.findings[where] = await seriousViolations(this.page);
   }
 

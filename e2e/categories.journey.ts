@@ -121,6 +121,8 @@ test("a category set by hand, then back to Sem categoria", async ({ page, server
     await page.getByRole("menuitem", { name: "Definir categoria" }).click();
     const sheet = page.getByRole("dialog", { name: "Definir categoria" });
     await expect(sheet.getByRole("button", { name: target })).toBeVisible();
+    // The row menu fades out while the sheet comes in: its half-faded entries are no contrast fault.
+    await expect(page.locator("[role=menu]")).toHaveCount(0);
     if (choice === target) await expectAccessible(page);
     const sent = page.waitForRequest((r) => r.method() === "PATCH");
     const reload = answer(page, "/api/transactions", "invoiceId=");

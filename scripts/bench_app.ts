@@ -530,6 +530,12 @@ const slow = (values: number[]): string => (Math.max(...values) === 0 ? "< 16 ms
 async function feelFigures(page: Page, cdp: CDPSession): Promise<void> {
   console.log("\nFeel (CPU 4×, no network throttling; interaction durations by Event Timing, median)");
   await throttle(cdp, false);
+  // Event Timing rounds to 8 ms and reports nothing under 16 ms: a tap on the app bar's title, which
+  // starts no work, shows what the browser alone takes from a tap to its next paint here.
+  const bare: number[] = [];
+  for (let i = 0; i < RUNS; i++)
+    bare.push(await interaction(page, () => page.getByRole("heading", { name: "Tarvelo" }).click()));
+  console.log(`  ${"a tap that starts no work (the floor)".padEnd(44)} ${slow(bare).padStart(12)}`);
   const tabs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const tab of ["Conta", "Cartões", "CSV", "Perfil", "Resumo"]) {

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -64,7 +64,7 @@ describe("pushed screen motion", () => {
     await user.click(screen.getByRole("button", { name: "abrir" }));
     expect(motions()).toEqual(["cover", "enter"]);
 
-    await user.click(screen.getByRole("button", { name: "fechar" }));
+    await user.click(await screen.findByRole("button", { name: "fechar" }));
     expect(motions()).toEqual(["reveal", "leave"]);
     const leaving = document.querySelector("[data-motion=leave]");
     expect(leaving).toHaveAttribute("aria-hidden", "true");
@@ -76,6 +76,22 @@ describe("pushed screen motion", () => {
     expect(motions()).toEqual(["reveal"]);
   });
 
+  it("draws a pushed screen after the push's frame and shuts the covered one after it too", async () => {
+    createTestWorld();
+    systemPrefers({ reducedMotion: false });
+    render(<Navigator initial={<Home />} />);
+    fireEvent.click(screen.getByRole("button", { name: "abrir" }));
+    // The push's own frame: the new layer with its progress over the old one, still untouched.
+    const [below, above] = document.querySelectorAll("[data-motion]");
+    expect(within(above as HTMLElement).getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "fechar" })).toBeNull();
+    expect(below).not.toHaveAttribute("inert");
+    expect(await screen.findByRole("button", { name: "fechar" })).toBeVisible();
+    await waitFor(() => expect(below).toHaveAttribute("inert"));
+    expect(below).toHaveAttribute("aria-hidden", "true");
+    expect(above).not.toHaveAttribute("inert");
+  });
+
   it("swaps a replaced stack at once, keeping none of its screens", async () => {
     createTestWorld();
     systemPrefers({ reducedMotion: false });
@@ -83,7 +99,7 @@ describe("pushed screen motion", () => {
     const user = userEvent.setup();
     render(<Navigator initial={<Home pushes={<Replacer />} />} />);
     await user.click(screen.getByRole("button", { name: "abrir" }));
-    await user.click(screen.getByRole("button", { name: "sair" }));
+    await user.click(await screen.findByRole("button", { name: "sair" }));
     expect(motions()).toEqual(["still"]);
     expect(screen.getByText("tela de login")).toBeVisible();
   });
@@ -98,7 +114,7 @@ describe("pushed screen motion", () => {
     await user.click(screen.getByRole("button", { name: "abrir" }));
     expect(motions()).toEqual(["still", "still"]);
 
-    await user.click(screen.getByRole("button", { name: "fechar" }));
+    await user.click(await screen.findByRole("button", { name: "fechar" }));
     expect(motions()).toEqual(["still"]);
     expect(screen.queryByText("fechar")).toBeNull();
   });

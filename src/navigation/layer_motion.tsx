@@ -1,7 +1,8 @@
 import { keyframes } from "@emotion/react";
-import { Box, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { GlobalStyles, type Theme } from "@mui/material";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { usePrefersReducedMotion } from "../system_appearance";
+import { afterNextPaint } from "./after_next_paint";
 
 /**
  * How a layer moves on the Material 3 shared horizontal axis: a pushed screen enters from the
@@ -30,6 +31,31 @@ const ANIMATIONS: Record<Exclude<LayerMotion, "still">, string> = {
   reveal: `${moves(-SHIFT, 0, true)} ${DURATION_MS}ms ${EASING} backwards`,
   leave: `${moves(0, SHIFT, false)} ${DURATION_MS}ms ${EASING} forwards`,
 };
+
+// Every layer's frame and motion are rules written once per theme, chosen by `data-motion`: moving
+// a layer changes one attribute and computes no style.
+const frameStyles = (theme: Theme) => ({
+  ".layer-frame": {
+    position: "absolute",
+    inset: 0,
+    // Each layer paints whole above the one below: the floating field labels (z-index 1) stay in theirs.
+    isolation: "isolate",
+    overflow: "hidden",
+    backgroundColor: theme.palette.background.default,
+  },
+  ...Object.fromEntries(
+    Object.entries(ANIMATIONS).map(([motion, animation]) => [
+      `.layer-frame[data-motion=${motion}]`,
+      // Taps pass through a leaving layer to the one it uncovers.
+      motion === "leave" ? { animation, pointerEvents: "none" } : { animation },
+    ]),
+  ),
+});
+
+/** The layers' rules; drawn again only when the theme changes. */
+export const LayerStyles = memo(function LayerStyles() {
+  return <GlobalStyles styles={frameStyles} />;
+});
 
 export interface ShownLayer<L> {
   layer: L;
@@ -98,17 +124,30 @@ function nextStack<L extends { id: number }>(
 }
 
 /**
+ * Whether a layer is shut off from input and assistive technology. `inert` restyles the layer's
+ * whole tree, so a layer being covered is shut after the frame of the tap that covered it (the new
+ * top layer lies over it meanwhile); a leaving layer is shut, and an uncovered one opened, at once.
+ */
+function useShut(top: boolean, leaving: boolean): boolean {
+  const [covered, setCovered] = useState(!top);
+  if (top && covered) setCovered(false);
+  useEffect(() => {
+    if (top || covered) return;
+    return afterNextPaint(() => setCovered(true));
+  }, [top, covered]);
+  return leaving || (!top && covered);
+}
+
+/**
  * One layer's frame. Only the top layer is seen by assistive technology and takes input; a leaving
  * layer drops out of both at once and reports `onLeft` when its exit animation has finished.
  */
 export function LayerFrame({
-  sx,
   top,
   motion,
   onLeft,
   children,
 }: {
-  sx: SxProps<Theme>;
   top: boolean;
   motion: LayerMotion;
   onLeft: () => void;
@@ -116,6 +155,7 @@ export function LayerFrame({
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const leaving = motion === "leave";
+  const shut = useShut(top, leaving);
   const onLeftRef = useRef(onLeft);
   onLeftRef.current = onLeft;
 
@@ -131,22 +171,14 @@ export function LayerFrame({
   }, [leaving]);
 
   return (
-    <Box
+    <div
       ref={frame}
+      className="layer-frame"
       data-motion={motion}
-      aria-hidden={top ? undefined : true}
-      inert={!top}
-      sx={[
-        ...(Array.isArray(sx) ? sx : [sx]),
-        motion === "still"
-          ? {}
-          : {
-              animation: ANIMATIONS[motion],
-              pointerEvents: top ? undefined : "none",
-            },
-      ]}
+      aria-hidden={shut ? true : undefined}
+      inert={shut}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -92,8 +92,8 @@ describe("Navigator", () => {
     await user.click(screen.getByRole("button", { name: "contar 0" }));
     await user.click(screen.getByRole("button", { name: "abrir" }));
     expect(screen.queryByRole("button", { name: "contar 1" })).toBeNull(); // hidden under the top
-    await user.click(screen.getByRole("button", { name: "fechar" }));
-    expect(screen.getByRole("button", { name: "contar 1" })).toBeVisible();
+    await user.click(await screen.findByRole("button", { name: "fechar" }));
+    expect(await screen.findByRole("button", { name: "contar 1" })).toBeVisible();
     expect(await screen.findByText("fechou com ok")).toBeInTheDocument();
   });
 
@@ -108,7 +108,7 @@ describe("Navigator", () => {
     expect(await screen.findByText("fechou com undefined")).toBeInTheDocument();
     // Back on the root screen does nothing.
     act(() => platform.backNavigation.press());
-    expect(screen.getByRole("button", { name: "abrir" })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "abrir" })).toBeVisible();
   });
 
   it("unmounts a closed screen, so its late answer lands nowhere", async () => {
@@ -116,7 +116,7 @@ describe("Navigator", () => {
     const held = backend.hold("GET", "/api/detail");
     render(<Navigator initial={<SlowOpener />} />);
     await userEvent.click(screen.getByRole("button", { name: "abrir" }));
-    expect(screen.getByText("detalhe carregando")).toBeInTheDocument();
+    expect(await screen.findByText("detalhe carregando")).toBeInTheDocument();
     await held.request;
     await act(async () => platform.backNavigation.press());
     expect(openedDetail?.disposed).toBe(true);

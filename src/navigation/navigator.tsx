@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   Suspense,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -11,11 +12,14 @@ import {
   useState,
 } from "react";
 import { platform } from "../platform/platform";
-import { LayerFrame, type ShownLayer, useLayerMotion } from "./layer_motion";
+import { afterNextPaint } from "./after_next_paint";
+import { LayerFrame, LayerStyles, type ShownLayer, useLayerMotion } from "./layer_motion";
 
 interface Layer {
   id: number;
   element: ReactNode;
+  /** Drawn after the frame that shows the layer, so the tap that pushed it paints at once. */
+  deferred: boolean;
   settle: (result: unknown) => void;
 }
 
@@ -46,14 +50,7 @@ export function useRoute(): RouteApi {
   return api;
 }
 
-const fullScreen = {
-  position: "absolute",
-  inset: 0,
-  // Each layer paints whole above the one below: the floating field labels (z-index 1) stay in theirs.
-  isolation: "isolate",
-  overflow: "hidden",
-  bgcolor: "background.default",
-} as const;
+const fullScreen = { position: "absolute", inset: 0, bgcolor: "background.default" } as const;
 
 function Loading() {
   return (
@@ -70,7 +67,9 @@ function Loading() {
  */
 export function Navigator({ initial }: { initial: ReactNode }) {
   const nextId = useRef(1);
-  const [layers, setLayers] = useState<Layer[]>(() => [{ id: 0, element: initial, settle: () => {} }]);
+  const [layers, setLayers] = useState<Layer[]>(() => [
+    { id: 0, element: initial, deferred: false, settle: () => {} },
+  ]);
   const layersRef = useRef(layers);
   layersRef.current = layers;
 
@@ -97,7 +96,12 @@ export function Navigator({ initial }: { initial: ReactNode }) {
     () => ({
       push<T>(element: ReactNode) {
         return new Promise<T | undefined>((resolve) => {
-          const layer: Layer = { id: nextId.current++, element, settle: (r) => resolve(r as T | undefined) };
+          const layer: Layer = {
+            id: nextId.current++,
+            element,
+            deferred: true,
+            settle: (r) => resolve(r as T | undefined),
+          };
           const next = [...layersRef.current, layer];
           layersRef.current = next;
           setLayers(next);
@@ -107,7 +111,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
       replace(element: ReactNode) {
         // A screen pushed while a logout or sign-in was finishing must not stay reachable with back.
         const pushed = layersRef.current.slice(1);
-        const next = [{ id: nextId.current++, element, settle: () => {} }];
+        const next = [{ id: nextId.current++, element, deferred: false, settle: () => {} }];
         layersRef.current = next;
         setLayers(next);
         if (pushed.length > 0) platform().backNavigation.popped(pushed.length);
@@ -121,6 +125,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
   return (
     <NavigatorContext.Provider value={api}>
       <Box sx={{ position: "relative", height: "100%", width: "100%" }}>
+        <LayerStyles />
         {motion.shown.map((shown) => (
           <LayerView key={shown.layer.id} {...shown} onLeft={motion.left} onClose={removeTop} />
         ))}
@@ -147,10 +152,15 @@ function LayerView({
     }),
     [layer.id, onClose],
   );
+  const [drawn, setDrawn] = useState(!layer.deferred);
+  useEffect(() => {
+    if (drawn) return;
+    return afterNextPaint(() => startTransition(() => setDrawn(true)));
+  }, [drawn]);
   return (
     <RouteContext.Provider value={route}>
-      <LayerFrame sx={fullScreen} top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
-        <Suspense fallback={<Loading />}>{layer.element}</Suspense>
+      <LayerFrame top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
+        <Suspense fallback={<Loading />}>{drawn ? layer.element : <Loading />}</Suspense>
       </LayerFrame>
     </RouteContext.Provider>
   );

@@ -111,7 +111,7 @@ it("with the app's screen stack: back closes the dialog, then the pushed screen,
   render(<Navigator initial={<HomeWithLink />} />);
 
   await userEvent.click(screen.getByRole("button", { name: "Abrir cartão" }));
-  await userEvent.click(screen.getByRole("button", { name: "Categorizar" }));
+  await userEvent.click(await screen.findByRole("button", { name: "Categorizar" }));
   expect(screen.getByRole("dialog", { name: "Escolha a categoria" })).toBeInTheDocument();
 
   act(() => app.press());
@@ -124,5 +124,5 @@ it("with the app's screen stack: back closes the dialog, then the pushed screen,
 
   act(() => app.press());
   expect(app.exits()).toBe(1);
-  expect(screen.getByRole("button", { name: "Abrir cartão" })).toBeInTheDocument();
+  expect(await screen.findByRole("button", { name: "Abrir cartão" })).toBeInTheDocument();
 });

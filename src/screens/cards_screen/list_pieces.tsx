@@ -1,6 +1,6 @@
-import { Box, Button, Card, CircularProgress, MenuItem, Select, Typography } from "@mui/material";
+import { Box, Button, Card, CircularProgress, Select, Typography } from "@mui/material";
 import { Fragment, type ReactNode } from "react";
-import { LIGHT_MENU } from "../common/light_menu";
+import { LIGHT_MENU, LightOption, LightOptionStyles } from "../common/light_menu";
 import { SectionTitle } from "../common/section_title";
 
 /** A titled block of the tab, reachable by its title as a region; 8 units apart from the previous one. */
@@ -149,6 +149,7 @@ export function CardSelect({
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1 }}>
+      <LightOptionStyles />
       <Typography>Cartao:</Typography>
       <Select
         size="small"
@@ -162,9 +163,9 @@ export function CardSelect({
         {options.map((option, index) => (
           // Two cards may share a name: the position keeps the keys apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <MenuItem key={index} value={option.value} disableRipple onClick={() => onPick(option.value)}>
+          <LightOption key={index} value={option.value} onClick={() => onPick(option.value)}>
             {option.label}
-          </MenuItem>
+          </LightOption>
         ))}
       </Select>
     </Box>

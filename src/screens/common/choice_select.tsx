@@ -1,5 +1,5 @@
-import { MenuItem, Select } from "@mui/material";
-import { LIGHT_MENU } from "./light_menu";
+import { Select } from "@mui/material";
+import { LIGHT_MENU, LightOption, LightOptionStyles } from "./light_menu";
 
 export interface Choice {
   label: string;
@@ -23,25 +23,27 @@ export function ChoiceSelect<T extends Choice>({
   onPick: (option: T) => void;
 }) {
   return (
-    <Select
-      fullWidth
-      size="small"
-      value={selected >= 0 && selected < options.length ? String(selected) : ""}
-      inputProps={{ "aria-label": label }}
-      MenuProps={LIGHT_MENU}
-    >
-      {options.map((option, index) => (
-        <MenuItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
-          key={index}
-          value={String(index)}
-          disableRipple
-          onClick={() => onPick(option)}
-          sx={{ minHeight: 40 }}
-        >
-          {option.label}
-        </MenuItem>
-      ))}
-    </Select>
+    <>
+      <LightOptionStyles />
+      <Select
+        fullWidth
+        size="small"
+        value={selected >= 0 && selected < options.length ? String(selected) : ""}
+        inputProps={{ "aria-label": label }}
+        MenuProps={LIGHT_MENU}
+      >
+        {options.map((option, index) => (
+          <LightOption
+            // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
+            key={index}
+            value={String(index)}
+            onClick={() => onPick(option)}
+            minHeight={40}
+          >
+            {option.label}
+          </LightOption>
+        ))}
+      </Select>
+    </>
   );
 }

@@ -1,11 +1,15 @@
-import { type MenuProps, useTheme } from "@mui/material";
+import { alpha, GlobalStyles, type MenuProps, type Theme, useTheme } from "@mui/material";
 import { useForkRef } from "@mui/material/utils";
+import { useRovingTabIndexItem } from "@mui/utils/useRovingTabIndex";
 import {
   type CSSProperties,
   cloneElement,
   forwardRef,
+  type HTMLAttributes,
+  memo,
   type ReactElement,
   type Ref,
+  useId,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -92,3 +96,75 @@ export const LIGHT_MENU: Partial<MenuProps> = {
   slots: { transition: MenuTransition },
   slotProps: { backdrop: { slots: { transition: BackdropTransition } } },
 };
+
+const optionStyles = (theme: Theme) =>
+  theme.unstable_sx({
+    ".light-option": {
+      ...theme.typography.body1,
+      display: "flex",
+      alignItems: "center",
+      minHeight: 48,
+      px: 2,
+      py: "6px",
+      outline: 0,
+      cursor: "pointer",
+      userSelect: "none",
+      WebkitTapHighlightColor: "transparent",
+      whiteSpace: "nowrap",
+    },
+    "@media (hover: hover)": { ".light-option:hover": { bgcolor: "action.hover" } },
+    ".light-option:active": { bgcolor: "action.hover" },
+    ".light-option:focus-visible": { bgcolor: "action.focus" },
+    ".light-option[aria-selected=true]": {
+      bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
+    },
+    ".light-option[aria-selected=true]:focus-visible": {
+      bgcolor: alpha(
+        theme.palette.primary.main,
+        theme.palette.action.selectedOpacity + theme.palette.action.focusOpacity,
+      ),
+    },
+  });
+
+// Without props: drawn again only when the theme changes.
+export const LightOptionStyles = memo(function LightOptionStyles() {
+  return <GlobalStyles styles={optionStyles} />;
+});
+
+type LightOptionProps = Omit<HTMLAttributes<HTMLLIElement>, "value"> & {
+  /** Read by the drop-down that lists the entry; never written to the page. */
+  value: string;
+  selected?: boolean;
+  /** Entries sharing `LightOptionStyles`' sheet and one class; a taller entry for a denser list. */
+  minHeight?: number;
+};
+
+/**
+ * A drop-down entry: one element styled by a shared sheet, in place of the toolkit's menu entry
+ * (a button base with its own styles and hooks per entry). It joins the menu's arrow-key and
+ * type-ahead navigation and takes every prop the drop-down gives its entries.
+ */
+export const LightOption = forwardRef<HTMLLIElement, LightOptionProps>(function LightOption(
+  { value: _value, selected = false, minHeight, style, onKeyDown, ...props },
+  ref,
+) {
+  const id = useId();
+  const roving = useRovingTabIndexItem({ id, ref, selected });
+  return (
+    <li
+      {...props}
+      // Enter picks the focused entry, as on a button (the drop-down itself handles Space).
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        if (event.key === "Enter" && event.target === event.currentTarget && !event.defaultPrevented) {
+          event.preventDefault();
+          event.currentTarget.click();
+        }
+      }}
+      ref={roving.ref}
+      tabIndex={roving.tabIndex}
+      className="light-option"
+      style={minHeight === undefined ? style : { ...style, minHeight }}
+    />
+  );
+});

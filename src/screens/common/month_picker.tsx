@@ -1,6 +1,6 @@
-import { MenuItem, TextField } from "@mui/material";
+import { TextField } from "@mui/material";
 import { formatMonthRef, lastMonths } from "./format";
-import { LIGHT_MENU } from "./light_menu";
+import { LIGHT_MENU, LightOption, LightOptionStyles } from "./light_menu";
 
 const SELECT_PROPS = { select: { MenuProps: LIGHT_MENU } };
 
@@ -23,20 +23,22 @@ export function MonthPicker({
   const months = lastMonths();
   const selected = months.includes(monthRef) ? monthRef : months[0];
   return (
-    <TextField
-      select
-      size="small"
-      label={label}
-      value={selected}
-      fullWidth={fullWidth}
-      slotProps={SELECT_PROPS}
-    >
-      {months.map((month) => (
-        // No ripple: its layers would mount on every opening; focus and hover keep their colours.
-        <MenuItem key={month} value={month} disableRipple onClick={() => onChange(month)}>
-          {formatMonthRef(month)}
-        </MenuItem>
-      ))}
-    </TextField>
+    <>
+      <LightOptionStyles />
+      <TextField
+        select
+        size="small"
+        label={label}
+        value={selected}
+        fullWidth={fullWidth}
+        slotProps={SELECT_PROPS}
+      >
+        {months.map((month) => (
+          <LightOption key={month} value={month} onClick={() => onChange(month)}>
+            {formatMonthRef(month)}
+          </LightOption>
+        ))}
+      </TextField>
+    </>
   );
 }

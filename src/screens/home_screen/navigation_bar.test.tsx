@@ -27,15 +27,22 @@ describe.each([
     );
     const selected = screen.getByRole("button", { name: "Cartões", current: "page" });
     const other = screen.getByRole("button", { name: "Resumo", current: false });
-    expect(within(selected).getByTestId("CreditCardIcon")).toBeInTheDocument();
-    expect(within(other).getByTestId("DashboardOutlinedIcon")).toBeInTheDocument();
-    const pill = selected.querySelector("[data-indicator=active]");
-    expect(pill).toHaveStyle({
-      width: "64px",
-      height: "32px",
-      backgroundColor: theme.palette.scheme.secondaryContainer,
-    });
-    expect(other.querySelector("[data-indicator=idle]")).toHaveStyle({ backgroundColor: "transparent" });
+    const looksSelected = (button: HTMLElement, filled: string, outlined: string) => {
+      expect(within(button).getByTestId(filled)).toBeVisible();
+      expect(within(button).getByTestId(outlined)).not.toBeVisible();
+      expect(button.querySelector("[data-indicator]")).toHaveStyle({
+        width: "64px",
+        height: "32px",
+        backgroundColor: theme.palette.scheme.secondaryContainer,
+      });
+    };
+    const looksIdle = (button: HTMLElement, filled: string, outlined: string) => {
+      expect(within(button).getByTestId(outlined)).toBeVisible();
+      expect(within(button).getByTestId(filled)).not.toBeVisible();
+      expect(button.querySelector("[data-indicator]")).toHaveStyle({ backgroundColor: "transparent" });
+    };
+    looksSelected(selected, "CreditCardIcon", "CreditCardOutlinedIcon");
+    looksIdle(other, "DashboardIcon", "DashboardOutlinedIcon");
     // Both labels stay shown, at one size.
     expect(within(selected).getByText("Cartões")).toHaveStyle({ fontSize: "12px" });
     expect(within(other).getByText("Resumo")).toHaveStyle({ fontSize: "12px" });
@@ -44,7 +51,11 @@ describe.each([
       backgroundColor: theme.palette.scheme.surfaceContainer,
     });
 
+    // A tap moves the selected look at once; the current page follows the owner's state.
     await userEvent.click(other);
     expect(onSelect).toHaveBeenCalledWith(0);
+    looksSelected(other, "DashboardIcon", "DashboardOutlinedIcon");
+    looksIdle(selected, "CreditCardIcon", "CreditCardOutlinedIcon");
+    expect(selected).toHaveAttribute("aria-current", "page");
   });
 });

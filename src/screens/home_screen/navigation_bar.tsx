@@ -9,10 +9,11 @@ export interface NavigationDestination {
 
 const INDICATOR_TOP = 12;
 
-// The bar's rules are written once per theme and the destinations are plain buttons told apart by
-// `aria-current`: a tap changes two entries' attributes and icons, and computes no style. Hover,
-// keyboard focus and press show the Material 3 state layer over the pill by CSS alone.
-const barStyles = (theme: Theme) =>
+// The bar's rules are written once per theme. Which destination looks selected is the bar's
+// `data-selected`, which a tap sets at once: the next frame needs only a restyle of two entries,
+// with no transition to start; `aria-current` follows with the state. Hover, keyboard focus and
+// press show the Material 3 state layer over the pill by CSS alone.
+const barStyles = (count: number) => (theme: Theme) =>
   theme.unstable_sx({
     ".navigation-bar": {
       display: "flex",
@@ -43,7 +44,6 @@ const barStyles = (theme: Theme) =>
       WebkitTapHighlightColor: "transparent",
       color: "scheme.onSurfaceVariant",
     },
-    ".navigation-bar > button[aria-current=page]": { color: "scheme.onSecondaryContainer" },
     ".navigation-bar [data-indicator]": {
       display: "grid",
       placeItems: "center",
@@ -52,9 +52,6 @@ const barStyles = (theme: Theme) =>
       borderRadius: 16,
       position: "relative",
       bgcolor: "transparent",
-      transition: theme.transitions.create("background-color", {
-        duration: theme.transitions.duration.short,
-      }),
       "&::after": {
         content: '""',
         position: "absolute",
@@ -64,7 +61,6 @@ const barStyles = (theme: Theme) =>
         opacity: 0,
       },
     },
-    ".navigation-bar [data-indicator=active]": { bgcolor: "scheme.secondaryContainer" },
     "@media (hover: hover)": {
       ".navigation-bar > button:hover [data-indicator]::after": { opacity: 0.08 },
     },
@@ -84,15 +80,27 @@ const barStyles = (theme: Theme) =>
       letterSpacing: 0.5,
       color: "scheme.onSurfaceVariant",
     },
-    ".navigation-bar > button[aria-current=page] [data-label]": { color: "scheme.onSurface" },
+    ".navigation-bar [data-icon=selected]": { display: "none" },
+    ...Object.fromEntries(
+      Array.from({ length: count }, (_, index) => {
+        const entry = `.navigation-bar[data-selected="${index}"] > button:nth-of-type(${index + 1})`;
+        return [
+          [entry, { color: "scheme.onSecondaryContainer" }],
+          [`${entry} [data-indicator]`, { bgcolor: "scheme.secondaryContainer" }],
+          [`${entry} [data-icon=idle]`, { display: "none" }],
+          [`${entry} [data-icon=selected]`, { display: "contents" }],
+          [`${entry} [data-label]`, { color: "scheme.onSurface" }],
+        ];
+      }).flat(),
+    ),
   });
 
-// Without props: drawn again only when the theme changes.
-const NavigationBarStyles = memo(function NavigationBarStyles() {
-  return <GlobalStyles styles={barStyles} />;
+// Drawn again only when the theme or the number of destinations changes.
+const NavigationBarStyles = memo(function NavigationBarStyles({ count }: { count: number }) {
+  return <GlobalStyles styles={barStyles(count)} />;
 });
 
-/** One destination; memoised, so a tap redraws only the two entries whose selection changed. */
+/** One destination, with both its icons (the bar's rules show one); redrawn when its selection changes. */
 const NavigationItem = memo(function NavigationItem({
   destination,
   index,
@@ -105,9 +113,17 @@ const NavigationItem = memo(function NavigationItem({
   onSelect: (index: number) => void;
 }) {
   return (
-    <button type="button" aria-current={active ? "page" : undefined} onClick={() => onSelect(index)}>
-      <span data-indicator={active ? "active" : "idle"}>
-        {active ? destination.selectedIcon : destination.icon}
+    <button
+      type="button"
+      aria-current={active ? "page" : undefined}
+      onClick={(event) => {
+        event.currentTarget.parentElement?.setAttribute("data-selected", String(index));
+        onSelect(index);
+      }}
+    >
+      <span data-indicator="">
+        <span data-icon="idle">{destination.icon}</span>
+        <span data-icon="selected">{destination.selectedIcon}</span>
       </span>
       <span data-label="">{destination.label}</span>
     </button>
@@ -129,8 +145,8 @@ export const NavigationBar = memo(function NavigationBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="navigation-bar">
-      <NavigationBarStyles />
+    <nav className="navigation-bar" data-selected={selected}>
+      <NavigationBarStyles count={destinations.length} />
       {destinations.map((destination, index) => (
         <NavigationItem
           key={destination.label}

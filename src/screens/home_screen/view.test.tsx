@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it } from "vitest";
 import { SignedInHome } from "../../app";
@@ -44,6 +44,23 @@ describe("HomeScreen", () => {
     expect(world.backend.sent("GET", "/api/dashboard")).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "Resumo" }));
     expect(summary).toBeVisible();
+  });
+
+  it("shows a tapped tab in the tap's frame and lets the state follow, the last of quick taps winning", async () => {
+    openHome();
+    await screen.findByText("R$ 5000,00");
+    const main = screen.getByRole("main");
+    fireEvent.click(screen.getByRole("button", { name: "Conta" }));
+    fireEvent.click(screen.getByRole("button", { name: "Cartões" }));
+    // Shown by the container's attribute before React's update has landed.
+    expect(main).toHaveAttribute("data-shown", "2");
+    expect(screen.getByRole("button", { name: "Resumo" })).toHaveAttribute("aria-current", "page");
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Cartões" })).toHaveAttribute("aria-current", "page"),
+    );
+    expect(screen.getByRole("region", { name: "Cartões" })).toBeVisible();
+    expect(screen.queryByRole("region", { name: "Conta" })).toBeNull();
+    expect(main).toHaveAttribute("data-shown", "2");
   });
 
   it("retries a failed load from the summary", async () => {

@@ -1,5 +1,5 @@
 import LogoutIcon from "@mui/icons-material/Logout";
-import { AppBar, Box, Toolbar, Typography, useTheme } from "@mui/material";
+import { AppBar, Box, GlobalStyles, type Theme, Toolbar, Typography } from "@mui/material";
 import {
   type CSSProperties,
   memo,
@@ -7,8 +7,10 @@ import {
   useCallback,
   useDeferredValue,
   useMemo,
+  useRef,
   useState,
 } from "react";
+import { afterNextPaint } from "../../navigation/after_next_paint";
 import type { HomeControllers } from "../../start/home_controllers";
 import { useController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
@@ -44,12 +46,33 @@ const HomeAppBar = memo(function HomeAppBar({
   );
 });
 
-const PANEL: CSSProperties = { position: "absolute", inset: 0, overflowY: "auto" };
 // A hidden tab keeps its style, layout and scroll position, so showing it again costs one paint:
 // `content-visibility` skips drawing it and takes its content out of the accessibility tree and
 // the focus order; the panel itself leaves them by `aria-hidden` and `tabIndex` (a scrolling box is
 // focusable). The shown tab lies on top, opaque, so a hidden one can neither show nor take a tap.
-const KEPT: CSSProperties = { ...PANEL, display: "block", contentVisibility: "hidden" };
+// Which one is shown is the container's `data-shown`: a tap sets it at once, before React's update
+// of the panels' own attributes follows.
+const panelStyles = (theme: Theme) => ({
+  ".home-tabs": { flex: 1, position: "relative", minHeight: 0 },
+  ".home-tabs > section": {
+    position: "absolute",
+    inset: 0,
+    overflowY: "auto",
+    display: "block",
+    contentVisibility: "hidden",
+  },
+  ...Object.fromEntries(
+    HOME_TABS.map((_, index) => [
+      `.home-tabs[data-shown="${index}"] > section:nth-of-type(${index + 1})`,
+      { contentVisibility: "visible", zIndex: 1, backgroundColor: theme.palette.background.default },
+    ]),
+  ),
+});
+
+// Without props: drawn again only when the theme changes.
+const PanelStyles = memo(function PanelStyles() {
+  return <GlobalStyles styles={panelStyles} />;
+});
 
 /** One tab's content: always mounted, hidden when not selected, with its own scroll position. */
 const TabPanel = memo(function TabPanel({
@@ -61,15 +84,12 @@ const TabPanel = memo(function TabPanel({
   selected: boolean;
   children: ReactNode;
 }) {
-  const { palette } = useTheme();
-  const shown = { ...PANEL, zIndex: 1, backgroundColor: palette.background.default };
   return (
     <section
       aria-label={label}
       hidden={!selected}
       aria-hidden={selected ? undefined : true}
       tabIndex={selected ? undefined : -1}
-      style={selected ? shown : KEPT}
     >
       {children}
     </section>
@@ -77,7 +97,6 @@ const TabPanel = memo(function TabPanel({
 });
 
 const SCREEN: CSSProperties = { display: "flex", flexDirection: "column", height: "100%" };
-const BODY: CSSProperties = { flex: 1, position: "relative", minHeight: 0 };
 
 /** `controllers`: home's and its tabs', created together (and usually started) before this view. */
 export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
@@ -90,11 +109,28 @@ export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   // Each tab's content is made once and the pieces are memoised, so a tap redraws only the two
   // panels and the two bar entries whose selection changed.
   const contents = useMemo(() => tabs.map((tab) => tab.content(home)), [tabs, home]);
-  const selectTab = useCallback((index: number) => home.selectTab(index), [home]);
+  const panels = useRef<HTMLElement>(null);
+  const requested = useRef<number | null>(null);
+  // A tap shows the chosen tab in the next frame by the container's attribute alone; the state
+  // (and with it the panels' and the bar's attributes) follows once that frame is painted.
+  const selectTab = useCallback(
+    (index: number) => {
+      panels.current?.setAttribute("data-shown", String(index));
+      if (requested.current === null)
+        afterNextPaint(() => {
+          const latest = requested.current;
+          requested.current = null;
+          if (latest !== null) home.selectTab(latest);
+        });
+      requested.current = index;
+    },
+    [home],
+  );
   return (
     <div style={SCREEN}>
       <HomeAppBar loggingOut={home.loggingOut} onLogout={home.logout} />
-      <main style={BODY}>
+      <PanelStyles />
+      <main ref={panels} className="home-tabs" data-shown={home.tabIndex}>
         {tabs.map((tab, index) => (
           <TabPanel key={tab.label} label={tab.label} selected={home.tabIndex === index}>
             {allTabs || home.tabIndex === index ? contents[index] : null}
