@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useRef } from "react";
 import { formatCurrency } from "../common/format";
 import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
-import { useRowWindow } from "../common/row_window";
+import { rowSlot, useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
 /**
@@ -35,13 +35,17 @@ const TransactionRow = memo(function TransactionRow({
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
   const { first, end } = useRowWindow(scrollRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
-  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const transaction = transactions[index];
     if (transaction)
       rows.push(
-        <TransactionRow key={index} transaction={transaction} index={index} count={transactions.length} />,
+        <TransactionRow
+          key={rowSlot(index, first, end)}
+          transaction={transaction}
+          index={index}
+          count={transactions.length}
+        />,
       );
   }
   return (

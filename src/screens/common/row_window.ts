@@ -22,6 +22,15 @@ export function rowWindow(
 }
 
 /**
+ * The key of the drawn row at `index`: its slot among the drawn rows. A row that leaves the window
+ * hands its slot, and so its elements, to the one that comes in, so a scroll step rewrites a few
+ * texts instead of building and styling new elements; a row still in sight keeps its slot.
+ */
+export function rowSlot(index: number, first: number, end: number): number {
+  return index % (end - first);
+}
+
+/**
  * The rows of a list whose rows all take `pitch` pixels that a scroller shows; `offset` is where
  * the list starts inside the scroller. Each row's place is its index times the pitch, so nothing
  * is measured and no table of ten thousand places is built. The window follows the scroll within
