@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { rowWindow } from "./row_window";
+import { rowSlot, rowWindow } from "./row_window";
 
 describe("rowWindow", () => {
   it.each([
@@ -12,5 +12,24 @@ describe("rowWindow", () => {
     ["a scroller not laid out yet", 10_000, 0, 0, { first: 0, end: 2 }],
   ])("draws the rows shown, two more beyond each edge: %s", (_case, count, scrollTop, height, drawn) => {
     expect(rowWindow(count, 80, 2, scrollTop, height)).toEqual(drawn);
+  });
+});
+
+describe("rowSlot", () => {
+  const slots = (first: number, end: number) =>
+    Array.from({ length: end - first }, (_, i) => [first + i, rowSlot(first + i, first, end)] as const);
+
+  it.each([
+    [0, 14],
+    [0, 1],
+    [37, 53],
+    [9_985, 10_000],
+  ])("gives the rows %i..%i distinct slots", (first, end) => {
+    expect(new Set(slots(first, end).map(([, slot]) => slot)).size).toBe(end - first);
+  });
+
+  it("keeps a row's slot while it stays in a window of the same size", () => {
+    const before = new Map(slots(100, 116));
+    for (const [index, slot] of slots(103, 119)) if (before.has(index)) expect(slot).toBe(before.get(index));
   });
 });
