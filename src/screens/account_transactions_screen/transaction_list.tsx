@@ -34,7 +34,8 @@ const TransactionRow = memo(function TransactionRow({
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
-  const { first, end } = useRowWindow(scrollRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  const listRef = useRef<HTMLUListElement>(null);
+  const { first, end } = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const transaction = transactions[index];
@@ -52,7 +53,7 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
     <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
-      <RowList totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+      <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
         {rows}
       </RowList>
     </section>

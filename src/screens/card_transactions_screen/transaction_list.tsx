@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useRef } from "react";
 import { formatCurrency } from "../common/format";
 import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
 import { rowSlot, useRowWindow } from "../common/row_window";
@@ -51,11 +51,7 @@ export function TransactionList({
   onMenu: OnMenu;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    setOffset(listRef.current?.offsetTop ?? 0);
-  }, []);
-  const { first, end } = useRowWindow(scroller, transactions.length, ROW_PITCH, ROW_OVERSCAN, offset);
+  const { first, end } = useRowWindow(scroller, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const item = transactions[index];

@@ -30,29 +30,38 @@ export function rowSlot(index: number, first: number, end: number): number {
   return index % (end - first);
 }
 
+/** Rows drawn before the scroller is measured: a phone screen's worth, drawn in the list's first frame. */
+const FIRST_ROWS = 16;
+
+const covers = (drawn: RowWindow, shown: RowWindow) => drawn.first <= shown.first && shown.end <= drawn.end;
+
 /**
- * The rows of a list whose rows all take `pitch` pixels that a scroller shows; `offset` is where
- * the list starts inside the scroller. Each row's place is its index times the pitch, so nothing
- * is measured and no table of ten thousand places is built. The window follows the scroll within
- * the same frame, so rows never arrive a frame after the scroll.
+ * The rows of a list whose rows all take `pitch` pixels that a scroller shows; the list may start
+ * below other content inside the scroller. Each row's place is its index times the pitch, so
+ * nothing is measured and no table of ten thousand places is built. The first frame draws a
+ * screenful from the top, kept when it covers what the scroller shows, so a list appears in one
+ * render. The window then follows the scroll within the same frame, so rows never arrive a frame
+ * after the scroll.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
   count: number,
   pitch: number,
   overscan: number,
-  offset = 0,
 ): RowWindow {
-  const [drawn, setDrawn] = useState<RowWindow>({ first: 0, end: 0 });
+  const [drawn, setDrawn] = useState<RowWindow>(() => ({ first: 0, end: Math.min(count, FIRST_ROWS) }));
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const current = () =>
-      rowWindow(count, pitch, overscan, Math.max(0, element.scrollTop - offset), element.clientHeight);
+    const current = () => {
+      const offset = (list.current?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top;
+      return rowWindow(count, pitch, overscan, Math.max(0, -offset), element.clientHeight);
+    };
     const same = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
     setDrawn((shown) => {
       const next = current();
-      return same(shown, next) ? shown : next;
+      return covers(shown, next) ? shown : next;
     });
     const follow = () => {
       const next = current();
@@ -66,6 +75,6 @@ export function useRowWindow(
       element.removeEventListener("scroll", onScroll);
       resizes?.disconnect();
     };
-  }, [scroller, count, pitch, overscan, offset]);
+  }, [scroller, list, count, pitch, overscan]);
   return { first: Math.min(drawn.first, count), end: Math.min(drawn.end, count) };
 }
