@@ -32,7 +32,7 @@ const MORE_VERT_DOTS =
   "radial-gradient(circle closest-side, currentColor 90%, transparent) 0 -1px / 4px 6px repeat-y";
 
 const rowStyles = (theme: Theme) => ({
-  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto" },
+  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" },
   [`.${LIST}`]: {
     listStyle: "none",
     padding: 0,

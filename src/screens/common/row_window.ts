@@ -37,7 +37,7 @@ const covers = (drawn: RowWindow, shown: RowWindow) => drawn.first <= shown.firs
 
 /**
  * The rows of a list whose rows all take `pitch` pixels that a scroller shows; the list may start
- * below other content inside the scroller. Each row's place is its index times the pitch, so
+ * below other content inside the scroller, which is to be positioned (the list's offset parent). Each row's place is its index times the pitch, so
  * nothing is measured and no table of ten thousand places is built. The first frame draws a
  * screenful from the top, kept when it covers what the scroller shows, so a list appears in one
  * render. The window then follows the scroll within the same frame, so rows never arrive a frame
@@ -55,21 +55,24 @@ export function useRowWindow(
     const element = scroller.current;
     if (!element) return;
     const current = () => {
-      const offset = (list.current?.getBoundingClientRect().top ?? 0) - element.getBoundingClientRect().top;
-      return rowWindow(count, pitch, overscan, Math.max(0, -offset), element.clientHeight);
+      const below = element.scrollTop - (list.current?.offsetTop ?? 0);
+      return rowWindow(count, pitch, overscan, Math.max(0, below), element.clientHeight);
     };
     const same = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
-    setDrawn((shown) => {
+    // At mount and on a resize, drawn rows that cover the shown ones will do (the scroller's first
+    // size report redraws nothing); a scroll draws exactly the rows it shows.
+    const fit = () => {
       const next = current();
-      return covers(shown, next) ? shown : next;
-    });
+      setDrawn((shown) => (covers(shown, next) ? shown : next));
+    };
     const follow = () => {
       const next = current();
       setDrawn((shown) => (same(shown, next) ? shown : next));
     };
+    fit();
     const onScroll = () => flushSync(follow);
     element.addEventListener("scroll", onScroll, { passive: true });
-    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(follow) : null;
+    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : null;
     resizes?.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);
