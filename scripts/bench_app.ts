@@ -446,11 +446,6 @@ async function longListFigures(
     console.log(`  skipped: no "${button}" button on the ${tab} tab on this build`);
     return;
   }
-  // The tab's own rows may carry the marker too: the screen's rows are counted above them.
-  const onTab = await page.evaluate(
-    (marker) => document.body.textContent?.split(marker).length ?? 0,
-    rowsMarker,
-  );
   const taps: number[] = [];
   const nodes: number[] = [];
   const scrollTasks: number[] = [];
@@ -501,12 +496,12 @@ async function longListFigures(
     const finalNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     nodes[nodes.length - 1] = Math.max(result.added, finalNodes - (result.total - result.added));
     await unthrottle(cdp);
-    await page.getByRole("button", { name: "Voltar" }).filter({ visible: true }).click();
-    // A closed screen stays in the DOM until its exit animation ends: its rows must be gone before the next tap.
-    await page.waitForFunction(
-      ([marker, count]) => (document.body.textContent?.split(marker).length ?? 0) <= count,
-      [rowsMarker, onTab] as const,
-    );
+    const back = page.getByRole("button", { name: "Voltar", includeHidden: true });
+    await back.filter({ visible: true }).click();
+    // A closed screen stays in the DOM until its exit animation ends: it must be gone before the next
+    // tap. (Counting the marker instead hung whenever the other tabs, which carry it too, were still
+    // drawing rows when the count was taken.)
+    await back.first().waitFor({ state: "detached" });
     await open.waitFor();
   }
   line("tap to the first rows (median)", ms(median(taps)), "< 300 ms");

@@ -66,50 +66,37 @@ export function addAccountTransaction(db: Db, row: NewAccountTransaction, now = 
   );
 }
 
-export interface AccountTransactionJson {
-  id: string;
-  description: string;
-  /** A magnitude; `type` says which way the money went. */
-  amount: number;
-  type: AccountTransactionType;
-  date: string;
-  bankAccount: BankAccountJson;
-}
-
 const monthRange = (monthRef: string) => [`${monthRef}-01`, `${addMonths(monthRef, 1)}-01`] as const;
 
-/** An account's transactions of a month, newest first. */
+/**
+ * An account's transactions of a month, newest first, as the answer's JSON text `[{id, description,
+ * amount, type, date, bankAccount: {id, name}}]`, written by SQLite itself: a month of thousands
+ * costs one text instead of as many objects serialised again. `amount` is the cents divided by 100,
+ * a magnitude; `type` says which way the money went.
+ */
 export function accountTransactionsOfMonth(
   db: Db,
   workspaceId: number,
   bankAccountId: number,
   monthRef: string,
-): AccountTransactionJson[] {
+): string {
   const [from, until] = monthRange(monthRef);
-  const rows = db
+  // The rows come in the inner query's order: SQLite never merges an ordered subquery into an
+  // aggregate, and sorting again inside the aggregate would double the time.
+  return db
     .prepare(
-      `SELECT t.id, t.description, t.amount_cents AS cents, t.type, t.date, a.id AS accountId, a.name AS accountName
-         FROM account_transactions t JOIN bank_accounts a ON a.id = t.bank_account_id
-        WHERE t.workspace_id = ? AND t.bank_account_id = ? AND t.date >= ? AND t.date < ?
-        ORDER BY t.date DESC, t.id DESC`,
+      `SELECT json_group_array(json_object(
+                'id', CAST(id AS TEXT), 'description', description, 'amount', cents / 100.0,
+                'type', type, 'date', date,
+                'bankAccount', json_object('id', CAST(accountId AS TEXT), 'name', accountName)))
+         FROM (SELECT t.id, t.description, t.amount_cents AS cents, t.type, t.date,
+                      a.id AS accountId, a.name AS accountName
+                 FROM account_transactions t JOIN bank_accounts a ON a.id = t.bank_account_id
+                WHERE t.workspace_id = ? AND t.bank_account_id = ? AND t.date >= ? AND t.date < ?
+                ORDER BY t.date DESC, t.id DESC)`,
     )
-    .all(workspaceId, bankAccountId, from, until) as {
-    id: number;
-    description: string;
-    cents: number;
-    type: AccountTransactionType;
-    date: string;
-    accountId: number;
-    accountName: string;
-  }[];
-  return rows.map((row) => ({
-    id: String(row.id),
-    description: row.description,
-    amount: toReais(row.cents),
-    type: row.type,
-    date: row.date,
-    bankAccount: { id: String(row.accountId), name: row.accountName },
-  }));
+    .pluck()
+    .get(workspaceId, bankAccountId, from, until) as string;
 }
 
 export interface AccountSummaryJson {

@@ -13,6 +13,7 @@ import {
   requiredText,
   rowId,
 } from "../http/input.js";
+import { JSON_TYPE } from "../http/json_text.js";
 import {
   type AccountTransactionType,
   accountMonthSummary,
@@ -59,14 +60,15 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db, today }) => {
     return accountMonthSummary(db, workspaceId, monthRef, accountId, isoDateOf(today()).slice(0, 7));
   });
 
-  app.get("/api/account/transactions", async (request) => {
+  app.get("/api/account/transactions", async (request, reply) => {
     const { workspaceId } = authOf(request);
     const accountText = queryText(request.query, "bankAccountId");
     if (accountText === undefined) throw badRequest("Informe a conta (bankAccountId).");
     const monthRef = queryMonthRef(request.query, "month");
     const accountId = rowId(accountText);
     const account = accountId === undefined ? undefined : findBankAccount(db, workspaceId, accountId);
-    return account ? accountTransactionsOfMonth(db, workspaceId, account.id, monthRef) : [];
+    if (!account) return [];
+    return reply.type(JSON_TYPE).send(accountTransactionsOfMonth(db, workspaceId, account.id, monthRef));
   });
 
   app.post("/api/account/transactions", async (request, reply) => {

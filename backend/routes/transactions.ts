@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { authOf } from "../auth/auth_hook.js";
 import { badRequest, notFound } from "../http/errors.js";
 import { bodyObject, queryMonthRef, queryText, requiredId, rowId } from "../http/input.js";
+import { JSON_TYPE } from "../http/json_text.js";
 import { NO_CATEGORY_ID } from "../queries/card_summaries.js";
 import { findCardByName, findInvoice } from "../queries/cards.js";
 import {
@@ -15,7 +16,7 @@ import type { RouteContext } from "./context.js";
 
 const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
   // Two forms: an invoice's transactions, or a month's charges of one category.
-  app.get("/api/transactions", async (request) => {
+  app.get("/api/transactions", async (request, reply) => {
     const { workspaceId } = authOf(request);
     const invoiceText = queryText(request.query, "invoiceId");
     if (invoiceText !== undefined) {
@@ -23,7 +24,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
       if (invoiceId === undefined || !findInvoice(db, workspaceId, invoiceId)) {
         throw notFound("Fatura não encontrada.");
       }
-      return { transactions: transactionsOfInvoice(db, workspaceId, invoiceId) };
+      return reply.type(JSON_TYPE).send(transactionsOfInvoice(db, workspaceId, invoiceId));
     }
     const monthRef = queryMonthRef(request.query, "monthRef");
     const categoryText = queryText(request.query, "categoryId");
@@ -39,7 +40,7 @@ const routes: FastifyPluginAsync<RouteContext> = async (app, { db }) => {
     // A card name this workspace lacks (kept by the app across a workspace switch) lists nothing.
     const card = cardName ? findCardByName(db, workspaceId, cardName) : undefined;
     if (cardName && !card) return { transactions: [] };
-    return { transactions: chargesOfCategory(db, workspaceId, monthRef, categoryId, card?.id) };
+    return reply.type(JSON_TYPE).send(chargesOfCategory(db, workspaceId, monthRef, categoryId, card?.id));
   });
 
   app.patch("/api/transactions", async (request) => {

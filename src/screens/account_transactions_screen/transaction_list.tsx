@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useRef } from "react";
 import { formatCurrency } from "../common/format";
 import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
-import { useRowWindow } from "../common/row_window";
+import { rowSlot, useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
 /**
@@ -34,21 +34,26 @@ const TransactionRow = memo(function TransactionRow({
 /** Only the rows near the visible window are in the DOM, so a month of thousands scrolls lightly. */
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
-  const { first, end } = useRowWindow(scrollRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
-  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const listRef = useRef<HTMLUListElement>(null);
+  const { first, end } = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const transaction = transactions[index];
     if (transaction)
       rows.push(
-        <TransactionRow key={index} transaction={transaction} index={index} count={transactions.length} />,
+        <TransactionRow
+          key={rowSlot(index, first, end)}
+          transaction={transaction}
+          index={index}
+          count={transactions.length}
+        />,
       );
   }
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
     <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
-      <RowList totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+      <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
         {rows}
       </RowList>
     </section>

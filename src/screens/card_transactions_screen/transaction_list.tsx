@@ -1,7 +1,7 @@
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, type RefObject, useRef } from "react";
 import { formatCurrency } from "../common/format";
 import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
-import { useRowWindow } from "../common/row_window";
+import { rowSlot, useRowWindow } from "../common/row_window";
 import type { TransactionItem } from "./records";
 
 export type OnMenu = (anchor: HTMLElement, item: TransactionItem) => void;
@@ -51,16 +51,11 @@ export function TransactionList({
   onMenu: OnMenu;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
-    setOffset(listRef.current?.offsetTop ?? 0);
-  }, []);
-  const { first, end } = useRowWindow(scroller, transactions.length, ROW_PITCH, ROW_OVERSCAN, offset);
-  // Keyed by their place in the whole list, which stays with their transaction as the list scrolls.
+  const { first, end } = useRowWindow(scroller, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     const item = transactions[index];
-    if (item) rows.push(<TransactionRow key={index} item={item} onMenu={onMenu} />);
+    if (item) rows.push(<TransactionRow key={rowSlot(index, first, end)} item={item} onMenu={onMenu} />);
   }
   return (
     <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>

@@ -25,15 +25,14 @@ export const rowClass = {
   scroller: "row-scroller",
 } as const;
 
-// The toolkit's "more vert" icon, painted by the action button itself so a row holds no icon element.
-const MORE_VERT =
-  "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2";
-const MORE_VERT_MASK = `url("data:image/svg+xml,${encodeURIComponent(
-  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${MORE_VERT}'/></svg>`,
-)}") center / 24px no-repeat`;
+// The toolkit's "more vert" icon (three dots of radius 2, 6 px apart, in a 24 px box) drawn by the
+// action button itself as a repeated gradient: a row holds no icon element, and no image or mask
+// layer is painted per row.
+const MORE_VERT_DOTS =
+  "radial-gradient(circle closest-side, currentColor 90%, transparent) 0 -1px / 4px 6px repeat-y";
 
 const rowStyles = (theme: Theme) => ({
-  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto" },
+  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" },
   [`.${LIST}`]: {
     listStyle: "none",
     padding: 0,
@@ -118,15 +117,9 @@ const rowStyles = (theme: Theme) => ({
     cursor: "pointer",
     "&:hover, &:active": { backgroundColor: theme.palette.action.hover },
     "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-    "&::before": {
-      content: '""',
-      width: 24,
-      height: 24,
-      backgroundColor: "currentColor",
-      mask: MORE_VERT_MASK,
-    },
+    "&::before": { content: '""', width: 4, height: 16, background: MORE_VERT_DOTS },
     "@media (forced-colors: active)": {
-      "&::before": { backgroundColor: "ButtonText", forcedColorAdjust: "none" },
+      "&::before": { color: "ButtonText", forcedColorAdjust: "none" },
     },
   },
 });

@@ -1,5 +1,6 @@
+import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rowWindow } from "./row_window";
+import { rowSlot, rowWindow, useRowWindow } from "./row_window";
 
 describe("rowWindow", () => {
   it.each([
@@ -12,5 +13,71 @@ describe("rowWindow", () => {
     ["a scroller not laid out yet", 10_000, 0, 0, { first: 0, end: 2 }],
   ])("draws the rows shown, two more beyond each edge: %s", (_case, count, scrollTop, height, drawn) => {
     expect(rowWindow(count, 80, 2, scrollTop, height)).toEqual(drawn);
+  });
+});
+
+describe("rowSlot", () => {
+  const slots = (first: number, end: number) =>
+    Array.from({ length: end - first }, (_, i) => [first + i, rowSlot(first + i, first, end)] as const);
+
+  it.each([
+    [0, 14],
+    [0, 1],
+    [37, 53],
+    [9_985, 10_000],
+  ])("gives the rows %i..%i distinct slots", (first, end) => {
+    expect(new Set(slots(first, end).map(([, slot]) => slot)).size).toBe(end - first);
+  });
+
+  it("keeps a row's slot while it stays in a window of the same size", () => {
+    const before = new Map(slots(100, 116));
+    for (const [index, slot] of slots(103, 119)) if (before.has(index)) expect(slot).toBe(before.get(index));
+  });
+});
+
+describe("useRowWindow", () => {
+  // happy-dom lays nothing out: the scroller's size and scroll and the list's place are given.
+  function scrollerOf(height: number, listTop: number) {
+    const scroller = document.createElement("div");
+    const list = document.createElement("ul");
+    scroller.append(list);
+    document.body.append(scroller);
+    let scrollTop = 0;
+    Object.defineProperty(scroller, "clientHeight", { value: height });
+    Object.defineProperty(scroller, "scrollTop", { get: () => scrollTop });
+    Object.defineProperty(list, "offsetTop", { value: listTop });
+    const scrollTo = (top: number) =>
+      act(() => {
+        scrollTop = top;
+        scroller.dispatchEvent(new Event("scroll"));
+      });
+    return { scroller: { current: scroller }, list: { current: list }, scrollTo };
+  }
+
+  it("draws a screenful in the first frame and keeps it while it covers what is shown", () => {
+    const { scroller, list } = scrollerOf(800, 40);
+    const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
+    expect(result.current).toEqual({ first: 0, end: 16 });
+  });
+
+  it("draws exactly what a taller scroller shows", () => {
+    const { scroller, list } = scrollerOf(2_000, 0);
+    const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
+    expect(result.current).toEqual({ first: 0, end: 27 });
+  });
+
+  it("follows the scroll, counting from where the list starts", () => {
+    const { scroller, list, scrollTo } = scrollerOf(800, 40);
+    const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
+    scrollTo(8_080);
+    expect(result.current).toEqual({ first: 98, end: 113 });
+    scrollTo(0);
+    expect(result.current).toEqual({ first: 0, end: 12 });
+  });
+
+  it("draws no more rows than the list holds", () => {
+    const { scroller, list } = scrollerOf(800, 0);
+    const { result } = renderHook(() => useRowWindow(scroller, list, 3, 80, 2));
+    expect(result.current).toEqual({ first: 0, end: 3 });
   });
 });

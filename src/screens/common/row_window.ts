@@ -22,41 +22,62 @@ export function rowWindow(
 }
 
 /**
- * The rows of a list whose rows all take `pitch` pixels that a scroller shows; `offset` is where
- * the list starts inside the scroller. Each row's place is its index times the pitch, so nothing
- * is measured and no table of ten thousand places is built. The window follows the scroll within
- * the same frame, so rows never arrive a frame after the scroll.
+ * The key of the drawn row at `index`: its slot among the drawn rows. A row that leaves the window
+ * hands its slot, and so its elements, to the one that comes in, so a scroll step rewrites a few
+ * texts instead of building and styling new elements; a row still in sight keeps its slot.
+ */
+export function rowSlot(index: number, first: number, end: number): number {
+  return index % (end - first);
+}
+
+/** Rows drawn before the scroller is measured: a phone screen's worth, drawn in the list's first frame. */
+const FIRST_ROWS = 16;
+
+const covers = (drawn: RowWindow, shown: RowWindow) => drawn.first <= shown.first && shown.end <= drawn.end;
+
+/**
+ * The rows of a list whose rows all take `pitch` pixels that a scroller shows; the list may start
+ * below other content inside the scroller, which is to be positioned (the list's offset parent). Each row's place is its index times the pitch, so
+ * nothing is measured and no table of ten thousand places is built. The first frame draws a
+ * screenful from the top, kept when it covers what the scroller shows, so a list appears in one
+ * render. The window then follows the scroll within the same frame, so rows never arrive a frame
+ * after the scroll.
  */
 export function useRowWindow(
   scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
   count: number,
   pitch: number,
   overscan: number,
-  offset = 0,
 ): RowWindow {
-  const [drawn, setDrawn] = useState<RowWindow>({ first: 0, end: 0 });
+  const [drawn, setDrawn] = useState<RowWindow>(() => ({ first: 0, end: Math.min(count, FIRST_ROWS) }));
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const current = () =>
-      rowWindow(count, pitch, overscan, Math.max(0, element.scrollTop - offset), element.clientHeight);
+    const current = () => {
+      const below = element.scrollTop - (list.current?.offsetTop ?? 0);
+      return rowWindow(count, pitch, overscan, Math.max(0, below), element.clientHeight);
+    };
     const same = (a: RowWindow, b: RowWindow) => a.first === b.first && a.end === b.end;
-    setDrawn((shown) => {
+    // At mount and on a resize, drawn rows that cover the shown ones will do (the scroller's first
+    // size report redraws nothing); a scroll draws exactly the rows it shows.
+    const fit = () => {
       const next = current();
-      return same(shown, next) ? shown : next;
-    });
+      setDrawn((shown) => (covers(shown, next) ? shown : next));
+    };
     const follow = () => {
       const next = current();
       setDrawn((shown) => (same(shown, next) ? shown : next));
     };
+    fit();
     const onScroll = () => flushSync(follow);
     element.addEventListener("scroll", onScroll, { passive: true });
-    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(follow) : null;
+    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : null;
     resizes?.observe(element);
     return () => {
       element.removeEventListener("scroll", onScroll);
       resizes?.disconnect();
     };
-  }, [scroller, count, pitch, overscan, offset]);
+  }, [scroller, list, count, pitch, overscan]);
   return { first: Math.min(drawn.first, count), end: Math.min(drawn.end, count) };
 }
