@@ -284,4 +284,12 @@ export const migrations: readonly string[] = [
             NEW.description, NEW.date, NEW.created_at);
   END;
   `,
+  `
+  -- Every read of card transactions goes through the view, whose staging filter
+  -- reads each row's import: with the import in the index, an invoice is still
+  -- summed without reading its rows.
+  DROP INDEX card_transactions_invoice_amount;
+  CREATE INDEX card_transactions_invoice_amount
+    ON card_transaction_rows(invoice_id, amount_cents, import_id);
+  `,
 ];
