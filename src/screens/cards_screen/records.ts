@@ -136,6 +136,11 @@ export class WeeklyBucket {
   }
 }
 
+/** The invoices of the month, every card, in answer order. */
+export function invoicesOfMonth(invoices: readonly InvoiceSummary[], monthRef: string): InvoiceSummary[] {
+  return invoices.filter((invoice) => invoice.monthRef === monthRef);
+}
+
 /** The first invoice of the card and month, or the empty invoice. */
 export function invoiceOf(
   invoices: readonly InvoiceSummary[],
