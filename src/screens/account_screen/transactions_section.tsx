@@ -2,7 +2,7 @@ import { Box, Button } from "@mui/material";
 import { memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
-import { EmptyText, Section, TransactionCard } from "./pieces";
+import { EmptyText, EntryList, Section, TransactionCard } from "./pieces";
 import { type AccountTransaction, accountOf, type BankAccount } from "./records";
 
 // Fetched once the section is drawn, so "see all" draws its screen in the tap's frame.
@@ -30,12 +30,12 @@ export const TransactionsSection = memo(function TransactionsSection({
       {transactions.length === 0 ? (
         <EmptyText text="Nenhum lançamento encontrado." />
       ) : (
-        <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
+        <EntryList>
           {transactions.slice(0, SHOWN).map((transaction, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <TransactionCard key={index} transaction={transaction} />
           ))}
-        </Box>
+        </EntryList>
       )}
       {transactions.length > SHOWN && accountId !== null ? (
         <Box>

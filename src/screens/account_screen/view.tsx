@@ -7,6 +7,7 @@ import { AccountsSection } from "./accounts_section";
 import type { AccountController } from "./controller";
 import { ImportSection } from "./import_section";
 import { NewTransactionSection } from "./new_transaction_section";
+import { PieceStyles } from "./pieces";
 import { SummarySection } from "./summary_section";
 import { TransactionsSection } from "./transactions_section";
 
@@ -60,6 +61,7 @@ export function AccountScreen({ controller }: { controller: AccountController })
   const loaded = useDeferredValue(loadedOf(c));
   return (
     <div style={SCREEN}>
+      <PieceStyles />
       <Header c={c} monthRef={c.monthRef} />
       <LoadStatus error={loaded.error} loading={loaded.loading} />
       <AccountsSection

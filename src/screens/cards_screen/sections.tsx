@@ -183,7 +183,7 @@ export const TransactionsSection = memo(function TransactionsSection({
           trailing={
             <Amount
               text={formatCurrency(transaction.amount)}
-              color={transaction.amount < 0 ? "amount.negative" : "amount.positive"}
+              tone={transaction.amount < 0 ? "negative" : "positive"}
             />
           }
         />

@@ -1,6 +1,7 @@
 import { type CSSProperties, useDeferredValue, useMemo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import type { CardsController } from "./controller";
+import { PieceStyles } from "./list_pieces";
 import { invoiceOf, invoicesOfMonth } from "./records";
 import {
   CardListSection,
@@ -49,6 +50,7 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
   const selectedInvoice = invoiceOf(loaded.invoices, c.monthRef, c.selectedCard);
   return (
     <div style={SCREEN}>
+      <PieceStyles />
       <CardsHeader c={c} monthRef={c.monthRef} />
       <LoadStatus c={c} error={loaded.error} loading={loaded.loading} />
       <CardListSection cards={loaded.cards} />
