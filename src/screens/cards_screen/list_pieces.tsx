@@ -37,15 +37,17 @@ const pieceStyles = (theme: Theme) => ({
     marginBottom: theme.spacing(1),
     border: `1px solid ${theme.palette.divider}`,
     borderRadius: theme.shape.borderRadius,
-    backgroundColor: theme.palette.scheme.surfaceContainerLow,
+    // The app's theme adds these roles; a view drawn under the toolkit's own (in a test) keeps the
+    // toolkit's colours.
+    backgroundColor: theme.palette.scheme?.surfaceContainerLow ?? theme.palette.background.paper,
     color: theme.palette.text.primary,
   },
   [`.${c.text}`]: { flex: 1, minWidth: 0 },
   [`.${c.title}`]: { ...theme.typography.body1, margin: 0, fontWeight: 500, overflowWrap: "anywhere" },
   [`.${c.subtitle}`]: { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
   [`.${c.amount}`]: { ...theme.typography.body1, fontWeight: 600, whiteSpace: "nowrap" },
-  [`.${c.negative}`]: { color: theme.palette.amount.negative },
-  [`.${c.positive}`]: { color: theme.palette.amount.positive },
+  [`.${c.negative}`]: { color: theme.palette.amount?.negative },
+  [`.${c.positive}`]: { color: theme.palette.amount?.positive },
   [`.${c.empty}`]: {
     ...theme.typography.body2,
     margin: 0,
