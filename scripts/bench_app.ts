@@ -617,6 +617,31 @@ function lighthouseBin(): string | null {
   return fs.existsSync(local) ? local : null;
 }
 
+/**
+ * One Lighthouse run. Now and then it loses its own trace (NO_NAVSTART) on the shared machine: such
+ * a run is retried once instead of ending the part.
+ */
+function lighthouseRun(bin: string, flags: string[]): LighthouseReport {
+  const run = (): LighthouseReport =>
+    JSON.parse(
+      execFileSync(
+        bin,
+        [`${baseUrl}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags],
+        {
+          encoding: "utf8",
+          env: { ...process.env, CHROME_PATH: chromiumPath() },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      ),
+    ) as LighthouseReport;
+  try {
+    return run();
+  } catch (error) {
+    console.log(`    retrying a failed run: ${(error as Error).message.split("\n")[0]}`);
+    return run();
+  }
+}
+
 async function lighthouseFigures(): Promise<void> {
   console.log("\nLighthouse mobile performance (its default simulated throttling)");
   const bin = lighthouseBin();
@@ -656,16 +681,7 @@ async function lighthouseFigures(): Promise<void> {
       const scores: number[] = [];
       const metrics: string[] = [];
       for (let i = 0; i < 3; i++) {
-        const out = execFileSync(
-          bin,
-          [`${baseUrl}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags],
-          {
-            encoding: "utf8",
-            env: { ...process.env, CHROME_PATH: chromiumPath() },
-            maxBuffer: 64 * 1024 * 1024,
-          },
-        );
-        const report = JSON.parse(out) as LighthouseReport;
+        const report = lighthouseRun(bin, flags);
         scores.push(Math.round(report.categories.performance.score * 100));
         metrics.push(
           LIGHTHOUSE_METRICS.map((id) => `${id} ${report.audits[id]?.displayValue ?? "?"}`).join(", "),
