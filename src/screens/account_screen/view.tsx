@@ -3,6 +3,7 @@ import { type CSSProperties, memo, useDeferredValue } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { MonthPicker } from "../common/month_picker";
 import { StatusCard } from "../common/status_card";
+import { useSecondPass } from "../common/use_second_pass";
 import { AccountsSection } from "./accounts_section";
 import type { AccountController } from "./controller";
 import { ImportSection } from "./import_section";
@@ -59,6 +60,8 @@ const LoadStatus = memo(function LoadStatus({ error, loading }: { error: string 
 export function AccountScreen({ controller }: { controller: AccountController }) {
   const c = useControllerState(controller);
   const loaded = useDeferredValue(loadedOf(c));
+  // The forms below the month's figures join in a second pass.
+  const forms = useSecondPass();
   return (
     <div style={SCREEN}>
       <PieceStyles />
@@ -78,15 +81,19 @@ export function AccountScreen({ controller }: { controller: AccountController })
         accountId={c.selectedAccountId}
         monthRef={c.monthRef}
       />
-      <NewTransactionSection
-        c={c}
-        transactionType={c.transactionType}
-        descriptionField={c.descriptionField}
-        amountField={c.amountField}
-        selectedDate={c.selectedDate}
-        savingTransaction={c.savingTransaction}
-      />
-      <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
+      {forms ? (
+        <>
+          <NewTransactionSection
+            c={c}
+            transactionType={c.transactionType}
+            descriptionField={c.descriptionField}
+            amountField={c.amountField}
+            selectedDate={c.selectedDate}
+            savingTransaction={c.savingTransaction}
+          />
+          <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useDeferredValue, useMemo } from "react";
 import { useControllerState } from "../../state/use_controller";
+import { useSecondPass } from "../common/use_second_pass";
 import type { CardsController } from "./controller";
 import { PieceStyles } from "./list_pieces";
 import { invoiceOf, invoicesOfMonth } from "./records";
@@ -48,6 +49,8 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
     [loaded.invoices, c.monthRef],
   );
   const selectedInvoice = invoiceOf(loaded.invoices, c.monthRef, c.selectedCard);
+  // The sections after the month's invoices join in a second pass.
+  const rest = useSecondPass();
   return (
     <div style={SCREEN}>
       <PieceStyles />
@@ -55,28 +58,32 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
       <LoadStatus c={c} error={loaded.error} loading={loaded.loading} />
       <CardListSection cards={loaded.cards} />
       <InvoicesSection invoices={monthInvoices} />
-      <WeeklySection
-        c={c}
-        cards={loaded.cards}
-        weeklyCard={c.weeklyCard}
-        weekly={loaded.weekly}
-        loading={loaded.weeklyLoading}
-      />
-      <TransactionsSection
-        c={c}
-        cards={loaded.cards}
-        selectedCard={c.selectedCard}
-        transactions={loaded.transactions}
-        invoice={selectedInvoice}
-      />
-      <InstallmentsSection
-        installments={loaded.installments}
-        loading={loaded.installmentsLoading}
-        cardName={c.selectedCard}
-        monthRef={c.monthRef}
-      />
-      <ClaimsSection claims={loaded.claims} loading={loaded.claimsLoading} />
-      <CategoriesSection />
+      {rest ? (
+        <>
+          <WeeklySection
+            c={c}
+            cards={loaded.cards}
+            weeklyCard={c.weeklyCard}
+            weekly={loaded.weekly}
+            loading={loaded.weeklyLoading}
+          />
+          <TransactionsSection
+            c={c}
+            cards={loaded.cards}
+            selectedCard={c.selectedCard}
+            transactions={loaded.transactions}
+            invoice={selectedInvoice}
+          />
+          <InstallmentsSection
+            installments={loaded.installments}
+            loading={loaded.installmentsLoading}
+            cardName={c.selectedCard}
+            monthRef={c.monthRef}
+          />
+          <ClaimsSection claims={loaded.claims} loading={loaded.claimsLoading} />
+          <CategoriesSection />
+        </>
+      ) : null}
     </div>
   );
 }
