@@ -2,58 +2,23 @@ import { Box, Button, CircularProgress, GlobalStyles, MenuItem, Select, Typograp
 import type { Theme } from "@mui/material/styles";
 import { Fragment, memo, type ReactNode } from "react";
 import { LIGHT_MENU } from "../common/light_menu";
+import { LineStyles, lineClass } from "../common/line_sheet";
 import { SectionTitle } from "../common/section_title";
 
-// The tab's repeated pieces are plain elements styled once by one sheet: a redraw of a section
-// serialises no style per line.
+// The tab's own pieces beside the shared lines, styled once by one sheet.
 export const pieceClass = {
   section: "cards-section",
-  entries: "cards-entries",
-  entry: "cards-entry",
-  text: "cards-entry-text",
-  title: "cards-entry-title",
-  subtitle: "cards-entry-subtitle",
-  amount: "cards-amount",
-  negative: "cards-negative",
-  positive: "cards-positive",
-  empty: "cards-empty",
   progress: "cards-progress",
   track: "cards-track",
   bar: "cards-bar",
 } as const;
 
 const c = pieceClass;
+const l = lineClass;
 
 const pieceStyles = (theme: Theme) => ({
   // Sections are 8 units apart.
   [`.${c.section} + .${c.section}`]: { marginTop: theme.spacing(1) },
-  [`.${c.entries}`]: { listStyle: "none", padding: 0, margin: 0 },
-  // A framed line, as the toolkit's outlined card draws one.
-  [`.${c.entry}`]: {
-    display: "flex",
-    alignItems: "center",
-    gap: theme.spacing(2),
-    padding: theme.spacing(1.5, 2),
-    marginBottom: theme.spacing(1),
-    border: `1px solid ${theme.palette.divider}`,
-    borderRadius: theme.shape.borderRadius,
-    // The app's theme adds these roles; a view drawn under the toolkit's own (in a test) keeps the
-    // toolkit's colours.
-    backgroundColor: theme.palette.scheme?.surfaceContainerLow ?? theme.palette.background.paper,
-    color: theme.palette.text.primary,
-  },
-  [`.${c.text}`]: { flex: 1, minWidth: 0 },
-  [`.${c.title}`]: { ...theme.typography.body1, margin: 0, fontWeight: 500, overflowWrap: "anywhere" },
-  [`.${c.subtitle}`]: { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
-  [`.${c.amount}`]: { ...theme.typography.body1, fontWeight: 600, whiteSpace: "nowrap" },
-  [`.${c.negative}`]: { color: theme.palette.amount?.negative },
-  [`.${c.positive}`]: { color: theme.palette.amount?.positive },
-  [`.${c.empty}`]: {
-    ...theme.typography.body2,
-    margin: 0,
-    padding: theme.spacing(1, 0),
-    color: theme.palette.text.secondary,
-  },
   [`.${c.progress}`]: { display: "flex", justifyContent: "center", padding: theme.spacing(2, 0) },
   // The weekly bar: a thin rounded track and its fill, in the toolkit's progress colours.
   [`.${c.track}`]: {
@@ -70,9 +35,14 @@ const pieceStyles = (theme: Theme) => ({
   },
 });
 
-/** The sheet of the tab's pieces, drawn once with the tab. */
+/** The sheets of the tab's pieces, drawn once with the tab. */
 export const PieceStyles = memo(function PieceStyles() {
-  return <GlobalStyles styles={pieceStyles} />;
+  return (
+    <>
+      <LineStyles />
+      <GlobalStyles styles={pieceStyles} />
+    </>
+  );
 });
 
 /** A titled block of the tab, reachable by its title as a region. */
@@ -98,10 +68,10 @@ export function Entry({
   children?: ReactNode;
 }) {
   return (
-    <li className={c.entry}>
-      <div className={c.text}>
-        <p className={c.title}>{title}</p>
-        {subtitle === undefined ? null : <p className={c.subtitle}>{subtitle}</p>}
+    <li className={l.line}>
+      <div className={l.text}>
+        <p className={l.title}>{title}</p>
+        {subtitle === undefined ? null : <p className={l.subtitle}>{subtitle}</p>}
         {children}
       </div>
       {trailing}
@@ -111,11 +81,11 @@ export function Entry({
 
 /** An amount, semi-bold; `tone` colours it red or green. */
 export function Amount({ text, tone }: { text: string; tone?: "negative" | "positive" }) {
-  return <span className={tone === undefined ? c.amount : `${c.amount} ${c[tone]}`}>{text}</span>;
+  return <span className={tone === undefined ? l.amount : `${l.amount} ${l[tone]}`}>{text}</span>;
 }
 
 function EmptyText({ text }: { text: string }) {
-  return <p className={c.empty}>{text}</p>;
+  return <p className={l.empty}>{text}</p>;
 }
 
 export function Progress({ label }: { label: string }) {
@@ -158,7 +128,7 @@ export function ListSection<T>({
   else if (items.length === 0) body = <EmptyText text={emptyText} />;
   else
     body = (
-      <ul className={c.entries}>
+      <ul className={l.list}>
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: lists are replaced whole, never reordered
           <Fragment key={index}>{entry(item)}</Fragment>
