@@ -23,6 +23,7 @@ const DOWN_BITS_PER_S = 1.6e6;
 const CPU_SLOWDOWN = 4;
 const LONG_LIST = 10_000;
 const EMAIL = "bench@tarvelo.app";
+const DEMO_EMAIL = "demo@tarvelo.app";
 const ROW_PREFIX = "LISTA";
 const VIEWPORT = { width: 412, height: 915 };
 
@@ -272,11 +273,11 @@ async function unthrottle(session: CDPSession): Promise<void> {
 }
 
 /** Signs in through the development account chooser, so the token is stored as the app stores it. */
-async function signInThroughApp(page: Page, url = baseUrl): Promise<void> {
+async function signInThroughApp(page: Page, url = baseUrl, email = EMAIL): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByRole("button", { name: "Entrar com Google" }).click();
   const chooser = page.getByRole("dialog", { name: "Escolha uma conta" });
-  await chooser.getByLabel("E-mail").fill(EMAIL);
+  await chooser.getByLabel("E-mail").fill(email);
   await chooser.getByRole("button", { name: "Continuar" }).click();
   await page.getByRole("button", { name: "Sair" }).waitFor();
 }
@@ -617,6 +618,31 @@ function lighthouseBin(): string | null {
   return fs.existsSync(local) ? local : null;
 }
 
+/**
+ * One Lighthouse run. Now and then it loses its own trace (NO_NAVSTART) on the shared machine: such
+ * a run is retried once instead of ending the part.
+ */
+function lighthouseRun(bin: string, flags: string[]): LighthouseReport {
+  const run = (): LighthouseReport =>
+    JSON.parse(
+      execFileSync(
+        bin,
+        [`${baseUrl}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags],
+        {
+          encoding: "utf8",
+          env: { ...process.env, CHROME_PATH: chromiumPath() },
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      ),
+    ) as LighthouseReport;
+  try {
+    return run();
+  } catch (error) {
+    console.log(`    retrying a failed run: ${(error as Error).message.split("\n")[0]}`);
+    return run();
+  }
+}
+
 async function lighthouseFigures(): Promise<void> {
   console.log("\nLighthouse mobile performance (its default simulated throttling)");
   const bin = lighthouseBin();
@@ -626,38 +652,37 @@ async function lighthouseFigures(): Promise<void> {
     );
     return;
   }
-  // A profile holding a stored token, so the home screen is what opens.
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), "tarvelo-lh-"));
+  // Home twice: over the large seeded workspace, and over the demo data a new user of `npm start`
+  // meets (the backend's demo account, on the same server).
+  const homes: [string, string][] = [
+    ["home, large workspace", EMAIL],
+    ["home, demo workspace", DEMO_EMAIL],
+  ];
+  const profiles: string[] = [];
   try {
-    const persistent = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      viewport: VIEWPORT,
-      args: ["--no-sandbox"],
-    });
-    const page = persistent.pages()[0] ?? (await persistent.newPage());
-    await signInThroughApp(page);
-    await persistent.close();
-    const screens: [string, string[]][] = [
-      ["login screen", ["--chrome-flags=--headless=new --no-sandbox"]],
-      [
-        "home screen",
+    const screens: [string, string[]][] = [["login screen", ["--chrome-flags=--headless=new --no-sandbox"]]];
+    for (const [name, email] of homes) {
+      // A profile holding a stored token, so the home screen is what opens.
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), "tarvelo-lh-"));
+      profiles.push(profile);
+      const persistent = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        viewport: VIEWPORT,
+        args: ["--no-sandbox"],
+      });
+      const page = persistent.pages()[0] ?? (await persistent.newPage());
+      await signInThroughApp(page, baseUrl, email);
+      await persistent.close();
+      screens.push([
+        name,
         [`--chrome-flags=--headless=new --no-sandbox --user-data-dir=${profile}`, "--disable-storage-reset"],
-      ],
-    ];
+      ]);
+    }
     for (const [name, flags] of screens) {
       const scores: number[] = [];
       const metrics: string[] = [];
       for (let i = 0; i < 3; i++) {
-        const out = execFileSync(
-          bin,
-          [`${baseUrl}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags],
-          {
-            encoding: "utf8",
-            env: { ...process.env, CHROME_PATH: chromiumPath() },
-            maxBuffer: 64 * 1024 * 1024,
-          },
-        );
-        const report = JSON.parse(out) as LighthouseReport;
+        const report = lighthouseRun(bin, flags);
         scores.push(Math.round(report.categories.performance.score * 100));
         metrics.push(
           LIGHTHOUSE_METRICS.map((id) => `${id} ${report.audits[id]?.displayValue ?? "?"}`).join(", "),
@@ -670,7 +695,7 @@ async function lighthouseFigures(): Promise<void> {
   } catch (error) {
     console.log(`  failed: ${(error as Error).message.split("\n")[0]}`);
   } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
+    for (const profile of profiles) fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -686,7 +711,8 @@ async function serve(tree: string): Promise<void> {
   const testing = (await import(
     path.join(tree, "backend/testing.ts")
   )) as typeof import("../backend/testing");
-  const server = await testing.startTestServer({ staticDir: path.join(tree, "dist") });
+  // `demo` also seeds the demo account a new user of `npm start` signs in with.
+  const server = await testing.startTestServer({ staticDir: path.join(tree, "dist"), demo: true });
   await testing.signIn(server, EMAIL);
   const seeding = performance.now();
   seed(server.db, workspaceOf(server, EMAIL));

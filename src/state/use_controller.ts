@@ -25,8 +25,18 @@ export function useController<C extends Controller>(create: () => C): C {
 
 const pendingDisposal = new WeakSet<Controller>();
 
-/** Binds a view to a controller that someone else owns (a tab's controller belongs to home). */
+/**
+ * Binds a view to a controller that someone else owns (a tab's controller belongs to home). A tab
+ * draws while hidden, in renders that the tabs' answers land in the middle of: its changes are
+ * state updates of their own priority (urgent in an event handler, default from an answer) rather
+ * than an external store's, which makes React redo a whole interrupted render at once.
+ */
 export function useControllerState<C extends Controller>(controller: C): C {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const [, setVersion] = useState(controller.getSnapshot);
+  useEffect(() => {
+    const update = () => setVersion(controller.getSnapshot());
+    update(); // a change between the draw and this subscription
+    return controller.subscribe(update);
+  }, [controller]);
   return controller;
 }

@@ -1,8 +1,20 @@
 import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { memo } from "react";
+import type { PickedFile } from "../../platform/platform";
 import { type AccountController, STATEMENT_BANKS } from "./controller";
 import { Section } from "./pieces";
 
-export function ImportSection({ c }: { c: AccountController }) {
+export const ImportSection = memo(function ImportSection({
+  c,
+  bank,
+  importFile,
+  importing,
+}: {
+  c: AccountController;
+  bank: string;
+  importFile: PickedFile | null;
+  importing: boolean;
+}) {
   return (
     <Section title="Importar extrato">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
@@ -10,7 +22,7 @@ export function ImportSection({ c }: { c: AccountController }) {
           select
           size="small"
           label="Banco"
-          value={c.bank}
+          value={bank}
           onChange={(event) => c.setBank(event.target.value)}
         >
           {STATEMENT_BANKS.map((bank) => (
@@ -21,20 +33,20 @@ export function ImportSection({ c }: { c: AccountController }) {
         </TextField>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
           <Button variant="outlined" onClick={() => void c.pickImportFile()} sx={{ flexShrink: 0 }}>
-            {c.importFile === null ? "Selecionar CSV" : "Trocar CSV"}
+            {importFile === null ? "Selecionar CSV" : "Trocar CSV"}
           </Button>
           <Typography noWrap sx={{ minWidth: 0 }}>
-            {c.importFile?.name ?? "Nenhum arquivo selecionado"}
+            {importFile?.name ?? "Nenhum arquivo selecionado"}
           </Typography>
         </Box>
         <Button
           variant="contained"
-          disabled={c.importing || c.importFile === null}
+          disabled={importing || importFile === null}
           onClick={() => void c.importStatement()}
         >
-          {c.importing ? "Importando..." : "Importar extrato"}
+          {importing ? "Importando..." : "Importar extrato"}
         </Button>
       </Box>
     </Section>
   );
-}
+});

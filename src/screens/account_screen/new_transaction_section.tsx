@@ -1,4 +1,5 @@
 import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { memo } from "react";
 import { momentFromDate } from "../../api/decode";
 import { formatDate } from "../common/format";
 import type { AccountController, TransactionType } from "./controller";
@@ -13,7 +14,21 @@ function dateText(date: Date | null): string {
   return date === null ? "Data: hoje" : `Data: ${formatDate(momentFromDate(date))}`;
 }
 
-export function NewTransactionSection({ c }: { c: AccountController }) {
+export const NewTransactionSection = memo(function NewTransactionSection({
+  c,
+  transactionType,
+  descriptionField,
+  amountField,
+  selectedDate,
+  savingTransaction,
+}: {
+  c: AccountController;
+  transactionType: TransactionType;
+  descriptionField: string;
+  amountField: string;
+  selectedDate: Date | null;
+  savingTransaction: boolean;
+}) {
   return (
     <Section title="Adicionar lançamento">
       <Box
@@ -29,7 +44,7 @@ export function NewTransactionSection({ c }: { c: AccountController }) {
           select
           size="small"
           label="Tipo"
-          value={c.transactionType}
+          value={transactionType}
           onChange={(event) => c.setTransactionType(event.target.value as TransactionType)}
         >
           {TYPES.map((type) => (
@@ -41,7 +56,7 @@ export function NewTransactionSection({ c }: { c: AccountController }) {
         <TextField
           size="small"
           label="Descrição"
-          value={c.descriptionField}
+          value={descriptionField}
           onChange={(event) => c.setDescriptionField(event.target.value)}
           slotProps={{ htmlInput: { maxLength: 200, enterKeyHint: "next" } }}
         />
@@ -49,18 +64,18 @@ export function NewTransactionSection({ c }: { c: AccountController }) {
         <TextField
           size="small"
           label="Valor"
-          value={c.amountField}
+          value={amountField}
           onChange={(event) => c.setAmountField(event.target.value)}
           slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off", enterKeyHint: "done" } }}
         />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography sx={{ flex: 1 }}>{dateText(c.selectedDate)}</Typography>
+          <Typography sx={{ flex: 1 }}>{dateText(selectedDate)}</Typography>
           <Button onClick={() => void c.pickDate()}>Escolher data</Button>
         </Box>
-        <Button type="submit" variant="contained" disabled={c.savingTransaction}>
-          {c.savingTransaction ? "Salvando..." : "Salvar lançamento"}
+        <Button type="submit" variant="contained" disabled={savingTransaction}>
+          {savingTransaction ? "Salvando..." : "Salvar lançamento"}
         </Button>
       </Box>
     </Section>
   );
-}
+});

@@ -1,4 +1,12 @@
-import { type JsonObject, type Moment, readMoment, readNumber, readObject, readText } from "../../api/decode";
+import {
+  type JsonObject,
+  type Moment,
+  parseMoment,
+  readMomentText,
+  readNumber,
+  readObject,
+  readText,
+} from "../../api/decode";
 import { dateLabel } from "../common/format";
 
 // The account tab's own records: only the fields the tab shows.
@@ -38,13 +46,23 @@ export class AccountSummary {
 }
 
 export class AccountTransaction {
+  private parsedDate: Moment | null | undefined;
+
   constructor(
     readonly description: string,
     readonly amount: number,
     readonly type: string,
-    readonly date: Moment | null,
+    /** The date as sent; a text that does not parse is no date. */
+    private readonly dateText: string | null,
     readonly bankAccountName: string,
   ) {}
+
+  /** Parsed when first asked for: the tab shows five of a month's thousands. */
+  get date(): Moment | null {
+    if (this.parsedDate === undefined)
+      this.parsedDate = this.dateText === null ? null : parseMoment(this.dateText);
+    return this.parsedDate;
+  }
 
   get dateLabel(): string {
     return dateLabel(this.date);
@@ -61,7 +79,7 @@ export class AccountTransaction {
       readText(json, "description"),
       readNumber(json, "amount"),
       readText(json, "type", "EXPENSE"),
-      readMoment(json, "date"),
+      readMomentText(json, "date"),
       account ? readText(account, "name") : "",
     );
   }

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { memo } from "react";
 import { formatCurrency } from "../common/format";
 import { InfoCard } from "../common/info_card";
 import { Section } from "./pieces";
@@ -17,7 +18,7 @@ function cellsOf(summary: AccountSummary) {
   ];
 }
 
-export function SummarySection({ summary }: { summary: AccountSummary | null }) {
+export const SummarySection = memo(function SummarySection({ summary }: { summary: AccountSummary | null }) {
   return (
     <Section title="Resumo do mês">
       {summary === null ? null : (
@@ -42,4 +43,4 @@ export function SummarySection({ summary }: { summary: AccountSummary | null }) 
       )}
     </Section>
   );
-}
+});

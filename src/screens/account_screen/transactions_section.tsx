@@ -1,9 +1,9 @@
 import { Box, Button } from "@mui/material";
+import { memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
-import type { AccountController } from "./controller";
-import { EmptyText, Section, TransactionCard } from "./pieces";
-import { accountOf } from "./records";
+import { EmptyText, EntryList, Section, TransactionCard } from "./pieces";
+import { type AccountTransaction, accountOf, type BankAccount } from "./records";
 
 // Fetched once the section is drawn, so "see all" draws its screen in the tap's frame.
 const AccountTransactions = lazyScreen(() =>
@@ -12,31 +12,40 @@ const AccountTransactions = lazyScreen(() =>
 
 const SHOWN = 5;
 
-export function TransactionsSection({ c }: { c: AccountController }) {
+export const TransactionsSection = memo(function TransactionsSection({
+  transactions,
+  accounts,
+  accountId,
+  monthRef,
+}: {
+  transactions: AccountTransaction[];
+  accounts: BankAccount[];
+  accountId: string | null;
+  monthRef: string;
+}) {
   const navigator = useNavigator();
   usePreloadWhenIdle(AccountTransactions);
-  const accountId = c.selectedAccountId;
   return (
     <Section title="Lançamentos do mês">
-      {c.transactions.length === 0 ? (
+      {transactions.length === 0 ? (
         <EmptyText text="Nenhum lançamento encontrado." />
       ) : (
-        <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
-          {c.transactions.slice(0, SHOWN).map((transaction, index) => (
+        <EntryList>
+          {transactions.slice(0, SHOWN).map((transaction, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <TransactionCard key={index} transaction={transaction} />
           ))}
-        </Box>
+        </EntryList>
       )}
-      {c.transactions.length > SHOWN && accountId !== null ? (
+      {transactions.length > SHOWN && accountId !== null ? (
         <Box>
           <Button
             onClick={() =>
               void navigator.push(
                 <AccountTransactions.Screen
                   bankAccountId={accountId}
-                  accountName={accountOf(c.accounts, accountId).name}
-                  monthRef={c.monthRef}
+                  accountName={accountOf(accounts, accountId).name}
+                  monthRef={monthRef}
                 />,
               )
             }
@@ -47,4 +56,4 @@ export function TransactionsSection({ c }: { c: AccountController }) {
       ) : null}
     </Section>
   );
-}
+});

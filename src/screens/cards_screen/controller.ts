@@ -11,6 +11,7 @@ import {
   InstallmentGroup,
   InvoiceSummary,
   invoiceOf,
+  invoicesOfMonth,
   TransactionItem,
   WeeklyBucket,
 } from "./records";
@@ -54,7 +55,7 @@ export class CardsController extends Controller<Kind> {
 
   /** The invoices of the chosen month, every card, in answer order. */
   get monthInvoices(): InvoiceSummary[] {
-    return this.invoices.filter((invoice) => invoice.monthRef === this.monthRef);
+    return invoicesOfMonth(this.invoices, this.monthRef);
   }
 
   get selectedInvoice(): InvoiceSummary {

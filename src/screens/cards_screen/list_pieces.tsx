@@ -1,23 +1,57 @@
-import { Box, Button, Card, CircularProgress, Select, Typography } from "@mui/material";
-import { Fragment, type ReactNode } from "react";
+import { Box, Button, CircularProgress, GlobalStyles, Select, Typography } from "@mui/material";
+import type { Theme } from "@mui/material/styles";
+import { Fragment, memo, type ReactNode } from "react";
 import { LIGHT_MENU, LightOption, LightOptionStyles } from "../common/light_menu";
+import { LineStyles, lineClass } from "../common/line_sheet";
 import { SectionTitle } from "../common/section_title";
 
-/** A titled block of the tab, reachable by its title as a region; 8 units apart from the previous one. */
+// The tab's own pieces beside the shared lines, styled once by one sheet.
+export const pieceClass = {
+  section: "cards-section",
+  progress: "cards-progress",
+  track: "cards-track",
+  bar: "cards-bar",
+} as const;
+
+const c = pieceClass;
+const l = lineClass;
+
+const pieceStyles = (theme: Theme) => ({
+  // Sections are 8 units apart.
+  [`.${c.section} + .${c.section}`]: { marginTop: theme.spacing(1) },
+  [`.${c.progress}`]: { display: "flex", justifyContent: "center", padding: theme.spacing(2, 0) },
+  // The weekly bar: a thin rounded track and its fill, in the toolkit's progress colours.
+  [`.${c.track}`]: {
+    marginTop: 6,
+    height: 6,
+    borderRadius: 3,
+    overflow: "hidden",
+    backgroundColor: theme.lighten(theme.palette.primary.main, 0.62),
+  },
+  [`.${c.bar}`]: { height: "100%", borderRadius: 3, backgroundColor: theme.palette.primary.main },
+  "@media (forced-colors: active)": {
+    [`.${c.track}`]: { border: "1px solid CanvasText" },
+    [`.${c.bar}`]: { backgroundColor: "CanvasText", forcedColorAdjust: "none" },
+  },
+});
+
+/** The sheets of the tab's pieces, drawn once with the tab. */
+export const PieceStyles = memo(function PieceStyles() {
+  return (
+    <>
+      <LineStyles />
+      <GlobalStyles styles={pieceStyles} />
+    </>
+  );
+});
+
+/** A titled block of the tab, reachable by its title as a region. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ "section + &": { mt: 1 } }}>
+    <section aria-label={title} className={c.section}>
       <SectionTitle title={title} />
       {children}
-    </Box>
-  );
-}
-
-function EntryList({ children }: { children: ReactNode }) {
-  return (
-    <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
-      {children}
-    </Box>
+    </section>
   );
 }
 
@@ -34,44 +68,31 @@ export function Entry({
   children?: ReactNode;
 }) {
   return (
-    <Card component="li" sx={{ mb: 1 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{title}</Typography>
-          {subtitle === undefined ? null : (
-            <Typography variant="body2" color="text.secondary">
-              {subtitle}
-            </Typography>
-          )}
-          {children}
-        </Box>
-        {trailing}
-      </Box>
-    </Card>
+    <li className={l.line}>
+      <div className={l.text}>
+        <p className={l.title}>{title}</p>
+        {subtitle === undefined ? null : <p className={l.subtitle}>{subtitle}</p>}
+        {children}
+      </div>
+      {trailing}
+    </li>
   );
 }
 
-export function Amount({ text, color }: { text: string; color?: string }) {
-  return (
-    <Typography sx={{ fontWeight: 600, whiteSpace: "nowrap", color }} component="span">
-      {text}
-    </Typography>
-  );
+/** An amount, semi-bold; `tone` colours it red or green. */
+export function Amount({ text, tone }: { text: string; tone?: "negative" | "positive" }) {
+  return <span className={tone === undefined ? l.amount : `${l.amount} ${l[tone]}`}>{text}</span>;
 }
 
 function EmptyText({ text }: { text: string }) {
-  return (
-    <Typography variant="body2" color="text.secondary" sx={{ py: 1 }}>
-      {text}
-    </Typography>
-  );
+  return <p className={l.empty}>{text}</p>;
 }
 
 export function Progress({ label }: { label: string }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+    <div className={c.progress}>
       <CircularProgress aria-label={label} />
-    </Box>
+    </div>
   );
 }
 
@@ -107,21 +128,21 @@ export function ListSection<T>({
   else if (items.length === 0) body = <EmptyText text={emptyText} />;
   else
     body = (
-      <EntryList>
+      <ul className={l.list}>
         {items.map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: lists are replaced whole, never reordered
           <Fragment key={index}>{entry(item)}</Fragment>
         ))}
-      </EntryList>
+      </ul>
     );
   return (
     <Section title={title}>
       {filter}
       {body}
       {more ? (
-        <Box>
+        <div>
           <Button onClick={more.onClick}>{more.label}</Button>
-        </Box>
+        </div>
       ) : null}
     </Section>
   );

@@ -2,8 +2,10 @@ import {
   type JsonObject,
   type Moment,
   momentFromDate,
+  parseMoment,
   readInt,
   readMoment,
+  readMomentText,
   readNumber,
   readObject,
   readOptionalText,
@@ -50,12 +52,22 @@ export class InvoiceSummary {
 }
 
 export class TransactionItem {
+  private parsedDate: Moment | null | undefined;
+
   constructor(
     readonly description: string,
     readonly amount: number,
-    readonly date: Moment | null,
+    /** The date as sent; a text that does not parse is no date. */
+    private readonly dateText: string | null,
     readonly categoryName: string | null,
   ) {}
+
+  /** Parsed when first asked for: the tab shows five of an invoice's thousands. */
+  get date(): Moment | null {
+    if (this.parsedDate === undefined)
+      this.parsedDate = this.dateText === null ? null : parseMoment(this.dateText);
+    return this.parsedDate;
+  }
 
   get dateLabel(): string {
     return dateLabel(this.date);
@@ -66,7 +78,7 @@ export class TransactionItem {
     return new TransactionItem(
       readText(json, "description"),
       readNumber(json, "amount"),
-      readMoment(json, "date"),
+      readMomentText(json, "date"),
       category ? readOptionalText(category, "name") : null,
     );
   }
@@ -122,6 +134,11 @@ export class WeeklyBucket {
   static fromJson(json: JsonObject): WeeklyBucket {
     return new WeeklyBucket(readText(json, "label"), readNumber(json, "amount"));
   }
+}
+
+/** The invoices of the month, every card, in answer order. */
+export function invoicesOfMonth(invoices: readonly InvoiceSummary[], monthRef: string): InvoiceSummary[] {
+  return invoices.filter((invoice) => invoice.monthRef === monthRef);
 }
 
 /** The first invoice of the card and month, or the empty invoice. */

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
-import { lazy } from "react";
+import { lazy, memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { formatCurrency, formatDate } from "../common/format";
@@ -7,7 +7,14 @@ import { MonthPicker } from "../common/month_picker";
 import { RetryStatusCard } from "../common/status_card";
 import type { CardsController } from "./controller";
 import { Amount, type CardOption, CardSelect, Entry, ListSection, Progress, Section } from "./list_pieces";
-import type { CardItem } from "./records";
+import type {
+  CardItem,
+  ClaimedItem,
+  InstallmentGroup,
+  InvoiceSummary,
+  TransactionItem,
+  WeeklyBucket,
+} from "./records";
 import { WeeklyBar, weeklyMax } from "./weekly_bar";
 
 // Fetched once the section is drawn, so "see all" draws its screen in the tap's frame.
@@ -39,9 +46,16 @@ function selectionOf(cards: CardItem[], name: string | null): string {
   return name !== null && cards.some((card) => card.name === name) ? cardValue(name) : "";
 }
 
-type SectionProps = { c: CardsController };
+// Each section is memoised on the fields it shows; `c` is the same controller on every redraw and
+// serves only for its operations.
 
-export function CardsHeader({ c }: SectionProps) {
+export const CardsHeader = memo(function CardsHeader({
+  c,
+  monthRef,
+}: {
+  c: CardsController;
+  monthRef: string;
+}) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", mb: 1.5 }}>
       <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -49,35 +63,43 @@ export function CardsHeader({ c }: SectionProps) {
       </Typography>
       <Box sx={{ flex: 1 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <MonthPicker monthRef={c.monthRef} onChange={(month) => c.onMonthChange(month)} />
+        <MonthPicker monthRef={monthRef} onChange={(month) => c.onMonthChange(month)} />
       </Box>
     </Box>
   );
-}
+});
 
 /** The full load's failure with a retry, or its progress. */
-export function LoadStatus({ c }: SectionProps) {
-  if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.loadAll()} />;
-  return c.loading ? <Progress label="Carregando cartoes" /> : null;
-}
+export const LoadStatus = memo(function LoadStatus({
+  c,
+  error,
+  loading,
+}: {
+  c: CardsController;
+  error: string | null;
+  loading: boolean;
+}) {
+  if (error !== null) return <RetryStatusCard message={error} onRetry={() => void c.loadAll()} />;
+  return loading ? <Progress label="Carregando cartoes" /> : null;
+});
 
-export function CardListSection({ c }: SectionProps) {
+export const CardListSection = memo(function CardListSection({ cards }: { cards: CardItem[] }) {
   return (
     <ListSection
       title="Meus cartoes"
       emptyText="Nenhum cartao cadastrado."
-      items={c.cards}
+      items={cards}
       entry={(card) => <Entry title={card.name} subtitle={`Fechamento: dia ${card.closeDay}`} />}
     />
   );
-}
+});
 
-export function InvoicesSection({ c }: SectionProps) {
+export const InvoicesSection = memo(function InvoicesSection({ invoices }: { invoices: InvoiceSummary[] }) {
   return (
     <ListSection
       title="Faturas do mes"
       emptyText="Nenhuma fatura encontrada para este mes."
-      items={c.monthInvoices}
+      items={invoices}
       entry={(invoice) => (
         <Entry
           title={invoice.cardName}
@@ -86,24 +108,36 @@ export function InvoicesSection({ c }: SectionProps) {
       )}
     />
   );
-}
+});
 
-export function WeeklySection({ c }: SectionProps) {
-  const max = weeklyMax(c.weekly);
+export const WeeklySection = memo(function WeeklySection({
+  c,
+  cards,
+  weeklyCard,
+  weekly,
+  loading,
+}: {
+  c: CardsController;
+  cards: CardItem[];
+  weeklyCard: string;
+  weekly: WeeklyBucket[];
+  loading: boolean;
+}) {
+  const max = weeklyMax(weekly);
   return (
     <ListSection
       title="Gastos por semana"
       filter={
         <CardSelect
           name="Cartao dos gastos por semana"
-          value={c.weeklyCard === "" ? ALL_CARDS : selectionOf(c.cards, c.weeklyCard)}
-          options={[{ value: ALL_CARDS, label: "Todos os cartoes" }, ...cardOptions(c.cards)]}
+          value={weeklyCard === "" ? ALL_CARDS : selectionOf(cards, weeklyCard)}
+          options={[{ value: ALL_CARDS, label: "Todos os cartoes" }, ...cardOptions(cards)]}
           onPick={(value) => c.onWeeklyCardChange(value === ALL_CARDS ? "" : nameOf(value))}
         />
       }
-      loading={c.weeklyLoading ? "Carregando gastos por semana" : null}
+      loading={loading ? "Carregando gastos por semana" : null}
       emptyText="Sem dados para este periodo."
-      items={c.weekly}
+      items={weekly}
       entry={(bucket) => (
         <Entry title={`Semana ${bucket.label} • ${formatCurrency(bucket.amount)}`}>
           <WeeklyBar amount={bucket.amount} max={max} />
@@ -111,25 +145,37 @@ export function WeeklySection({ c }: SectionProps) {
       )}
     />
   );
-}
+});
 
-export function TransactionsSection({ c }: SectionProps) {
+export const TransactionsSection = memo(function TransactionsSection({
+  c,
+  cards,
+  selectedCard,
+  transactions,
+  invoice,
+}: {
+  c: CardsController;
+  cards: CardItem[];
+  selectedCard: string | null;
+  transactions: TransactionItem[];
+  /** The selected invoice: the chosen card's in the chosen month, or the empty one. */
+  invoice: InvoiceSummary;
+}) {
   const navigator = useNavigator();
   usePreloadWhenIdle(CardTransactions);
-  const invoice = c.selectedInvoice;
   return (
     <ListSection
       title="Lancamentos do cartao"
       filter={
         <CardSelect
           name="Cartao dos lancamentos"
-          value={selectionOf(c.cards, c.selectedCard)}
-          options={cardOptions(c.cards)}
+          value={selectionOf(cards, selectedCard)}
+          options={cardOptions(cards)}
           onPick={(value) => c.onCardChange(nameOf(value))}
         />
       }
       emptyText="Nenhum lancamento encontrado."
-      items={c.transactions.slice(0, SHOWN)}
+      items={transactions.slice(0, SHOWN)}
       entry={(transaction) => (
         <Entry
           title={transaction.description}
@@ -137,13 +183,13 @@ export function TransactionsSection({ c }: SectionProps) {
           trailing={
             <Amount
               text={formatCurrency(transaction.amount)}
-              color={transaction.amount < 0 ? "amount.negative" : "amount.positive"}
+              tone={transaction.amount < 0 ? "negative" : "positive"}
             />
           }
         />
       )}
       more={
-        c.transactions.length > SHOWN && invoice.id !== ""
+        transactions.length > SHOWN && invoice.id !== ""
           ? {
               label: "Ver todos os lancamentos",
               onClick: () =>
@@ -159,17 +205,26 @@ export function TransactionsSection({ c }: SectionProps) {
       }
     />
   );
-}
+});
 
-export function InstallmentsSection({ c }: SectionProps) {
+export const InstallmentsSection = memo(function InstallmentsSection({
+  installments,
+  loading,
+  cardName,
+  monthRef,
+}: {
+  installments: InstallmentGroup[];
+  loading: boolean;
+  cardName: string | null;
+  monthRef: string;
+}) {
   const navigator = useNavigator();
-  const cardName = c.selectedCard;
   return (
     <ListSection
       title="Parcelamentos do cartao"
-      loading={c.installmentsLoading ? "Carregando parcelamentos" : null}
+      loading={loading ? "Carregando parcelamentos" : null}
       emptyText="Nenhum parcelamento encontrado."
-      items={c.installments.slice(0, SHOWN)}
+      items={installments.slice(0, SHOWN)}
       entry={(group) => (
         <Entry
           title={group.description}
@@ -178,25 +233,31 @@ export function InstallmentsSection({ c }: SectionProps) {
         />
       )}
       more={
-        c.installments.length > SHOWN && cardName !== null
+        installments.length > SHOWN && cardName !== null
           ? {
               label: "Ver todos os parcelamentos",
               onClick: () =>
-                void navigator.push(<CardInstallmentsScreen cardName={cardName} monthRef={c.monthRef} />),
+                void navigator.push(<CardInstallmentsScreen cardName={cardName} monthRef={monthRef} />),
             }
           : null
       }
     />
   );
-}
+});
 
-export function ClaimsSection({ c }: SectionProps) {
+export const ClaimsSection = memo(function ClaimsSection({
+  claims,
+  loading,
+}: {
+  claims: ClaimedItem[];
+  loading: boolean;
+}) {
   return (
     <ListSection
       title="Parcelas que voce assumiu"
-      loading={c.claimsLoading ? "Carregando parcelas assumidas" : null}
+      loading={loading ? "Carregando parcelas assumidas" : null}
       emptyText="Voce ainda nao assumiu nenhuma parcela."
-      items={c.claims}
+      items={claims}
       entry={(claim) => (
         <Entry
           title={claim.description}
@@ -206,9 +267,9 @@ export function ClaimsSection({ c }: SectionProps) {
       )}
     />
   );
-}
+});
 
-export function CategoriesSection() {
+export const CategoriesSection = memo(function CategoriesSection() {
   const navigator = useNavigator();
   return (
     <Section title="Categorias internas">
@@ -222,4 +283,4 @@ export function CategoriesSection() {
       </Box>
     </Section>
   );
-}
+});

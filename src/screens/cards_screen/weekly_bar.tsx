@@ -1,4 +1,4 @@
-import { LinearProgress } from "@mui/material";
+import { pieceClass } from "./list_pieces";
 import type { WeeklyBucket } from "./records";
 
 /** The largest amount, starting from 0: never below 0. */
@@ -15,13 +15,17 @@ export function weeklyFraction(amount: number, max: number): number {
 }
 
 export function WeeklyBar({ amount, max }: { amount: number; max: number }) {
-  const fraction = weeklyFraction(amount, max);
+  const percent = weeklyFraction(amount, max) * 100;
   return (
-    <LinearProgress
-      variant="determinate"
-      value={fraction * 100}
+    <div
+      role="progressbar"
       aria-label="Proporção da semana"
-      sx={{ mt: "6px", height: 6, borderRadius: 3, "& .MuiLinearProgress-bar": { borderRadius: 3 } }}
-    />
+      aria-valuenow={Math.round(percent)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      className={pieceClass.track}
+    >
+      <div className={pieceClass.bar} style={{ width: `${percent}%` }} />
+    </div>
   );
 }
