@@ -15,7 +15,19 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const code = chunk(load);
-  const Suspending = lazy(() => code.load().then((component) => ({ default: component })));
+  // A lazy component keeps its failure for good; after one, the next draw (a retry) takes a new one,
+  // which fetches the chunk again.
+  const suspending = (): ComponentType<P> =>
+    lazy(() =>
+      code.load().then(
+        (component) => ({ default: component }),
+        (failure: unknown) => {
+          Suspending = suspending();
+          throw failure;
+        },
+      ),
+    );
+  let Suspending = suspending();
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level
   function Screen(props: P) {
     const Component = code.loaded() ?? Suspending;
