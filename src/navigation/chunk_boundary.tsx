@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from "react";
+import { allowRefetch } from "./refetch_generation";
 
 interface Props {
   /** What to show instead; `retry` draws the content again, fetching what failed anew. */
@@ -22,7 +23,10 @@ export class ChunkBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    allowRefetch();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.failed(this.retry);

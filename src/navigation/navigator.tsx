@@ -16,6 +16,7 @@ import { platform } from "../platform/platform";
 import { afterNextPaint } from "./after_next_paint";
 import { ChunkBoundary } from "./chunk_boundary";
 import { LayerFrame, LayerStyles, type ShownLayer, useLayerMotion } from "./layer_motion";
+import { allowRefetch } from "./refetch_generation";
 
 interface Layer {
   id: number;
@@ -100,6 +101,7 @@ export function Navigator({ initial, failure }: { initial: ReactNode; failure?: 
   const api = useMemo<NavigatorApi>(
     () => ({
       push<T>(element: ReactNode) {
+        allowRefetch();
         return new Promise<T | undefined>((resolve) => {
           const layer: Layer = {
             id: nextId.current++,
