@@ -1,5 +1,6 @@
-import { Box } from "@mui/material";
-import { PushedScreen } from "./pushed_screen";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, IconButton } from "@mui/material";
+import { useRoute } from "../../navigation/navigator";
 import { RetryStatusCard } from "./status_card";
 
 export const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Verifique sua conexão.";
@@ -7,6 +8,9 @@ export const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Ver
 interface FailureProps {
   onRetry: () => void;
 }
+
+// Drawn from the first chunk, which must hold them for when nothing else can be fetched: hence a
+// bare back button rather than the pushed screens' app bar, whose tooltip would weigh on every start.
 
 /** The message over the whole screen, for a screen with nothing of its own drawn yet. */
 export function ChunkFailure({ onRetry }: FailureProps) {
@@ -17,12 +21,20 @@ export function ChunkFailure({ onRetry }: FailureProps) {
   );
 }
 
-/** The message in a pushed screen's frame, whose back button leads to the screen below. */
+/** The message in place of a pushed screen, with back to the screen below. */
 export function PushedChunkFailure({ onRetry }: FailureProps) {
+  const route = useRoute();
   return (
-    <PushedScreen title="Tarvelo">
-      <RetryStatusCard message={CHUNK_FAILURE_MESSAGE} onRetry={onRetry} />
-    </PushedScreen>
+    <Box sx={{ height: "100%", position: "relative" }}>
+      <IconButton
+        aria-label="Voltar"
+        onClick={() => route.close()}
+        sx={{ position: "absolute", top: 8, left: 8 }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+      <ChunkFailure onRetry={onRetry} />
+    </Box>
   );
 }
 
