@@ -64,3 +64,19 @@ test("home's chunk failing on a signed-in start shows the message full-screen, a
   await expect(page.getByRole("button", { name: "Sair" })).toBeVisible();
   await expect(page.getByText(MESSAGE)).toHaveCount(0);
 });
+
+test("a tab whose view chunk fails shows the message under home's app bar, and retry draws it", async ({
+  page,
+  server,
+}) => {
+  const restore = await failChunk(page, chunkHolding("Ver todos os lançamentos"));
+  await signIn(page, server);
+  await openTab(page, "Conta");
+  await expect(page.getByText(MESSAGE)).toBeVisible();
+  await expect(page.getByRole("button", { name: "Sair" })).toBeEnabled();
+
+  restore();
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await expect(page.getByRole("button", { name: "Ver todos os lançamentos" })).toBeVisible();
+  await expect(page.getByText(MESSAGE)).toHaveCount(0);
+});
