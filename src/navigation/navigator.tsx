@@ -63,14 +63,15 @@ function Loading() {
   );
 }
 
-/**
- * The screen stack. Every layer stays mounted (keeping its state and its loads running); only the
- * top one is visible to the user and to assistive technology. A closed screen stays drawn, inert,
- * until it has slid away.
- */
 /** What a layer shows in place of a screen that failed to load (its chunk could not be fetched). */
 export type LayerFailureView = ComponentType<{ pushed: boolean; onRetry: () => void }>;
 
+/**
+ * The screen stack. Every layer stays mounted (keeping its state and its loads running); only the
+ * top one is visible to the user and to assistive technology. A closed screen stays drawn, inert,
+ * until it has slid away. With `failure`, a layer whose screen fails to load shows it instead, and
+ * the other layers stay usable.
+ */
 export function Navigator({ initial, failure }: { initial: ReactNode; failure?: LayerFailureView }) {
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>(() => [
