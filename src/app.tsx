@@ -2,6 +2,7 @@ import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { createContext, type ReactNode, useContext } from "react";
 import { Navigator, useNavigator } from "./navigation/navigator";
 import { RootGateController } from "./root_gate_controller";
+import { LayerFailure } from "./screens/common/chunk_failure";
 import { FullScreenProgress } from "./screens/common/full_screen_progress";
 import { useFocusedFieldInView } from "./screens/common/keep_field_in_view";
 import { LoginScreen } from "./screens/login_screen/view";
@@ -69,7 +70,7 @@ export function App({ extras }: { extras?: ReactNode }) {
 export function RootGate() {
   const gate = useController(() => new RootGateController());
   if (gate.signedIn === null) return <FullScreenProgress />;
-  return <Navigator initial={gate.signedIn ? <SignedInHome /> : <SignedOutLogin />} />;
+  return <Navigator initial={gate.signedIn ? <SignedInHome /> : <SignedOutLogin />} failure={LayerFailure} />;
 }
 
 // The signed-in / signed-out switch: sign-in and logout replace the whole screen stack.

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, useEffect } from "react";
 import { chunk } from "./chunk";
+import { refetchGeneration } from "./refetch_generation";
 
 export interface LazyScreen<P extends object> {
   /** Draws the screen; at once when its chunk is already in, else through the layer's Suspense. */
@@ -15,9 +16,26 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   const code = chunk(load);
-  const Suspending = lazy(() => code.load().then((component) => ({ default: component })));
+  // A lazy component keeps its failure for good: once the user retries (or pushes the screen
+  // again), the next draw takes a new one, which fetches the chunk again.
+  let failedIn: number | null = null;
+  const suspending = (): ComponentType<P> =>
+    lazy(() =>
+      code.load().then(
+        (component) => ({ default: component }),
+        (failure: unknown) => {
+          failedIn = refetchGeneration();
+          throw failure;
+        },
+      ),
+    );
+  let Suspending = suspending();
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level
   function Screen(props: P) {
+    if (failedIn !== null && failedIn !== refetchGeneration()) {
+      failedIn = null;
+      Suspending = suspending();
+    }
     const Component = code.loaded() ?? Suspending;
     return <Component {...props} />;
   }

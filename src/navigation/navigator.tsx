@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
 import {
+  type ComponentType,
   createContext,
   type ReactNode,
   Suspense,
@@ -13,7 +14,9 @@ import {
 } from "react";
 import { platform } from "../platform/platform";
 import { afterNextPaint } from "./after_next_paint";
+import { ChunkBoundary } from "./chunk_boundary";
 import { LayerFrame, LayerStyles, type ShownLayer, useLayerMotion } from "./layer_motion";
+import { allowRefetch } from "./refetch_generation";
 
 interface Layer {
   id: number;
@@ -60,12 +63,16 @@ function Loading() {
   );
 }
 
+/** What a layer shows in place of a screen that failed to load (its chunk could not be fetched). */
+export type LayerFailureView = ComponentType<{ pushed: boolean; onRetry: () => void }>;
+
 /**
  * The screen stack. Every layer stays mounted (keeping its state and its loads running); only the
  * top one is visible to the user and to assistive technology. A closed screen stays drawn, inert,
- * until it has slid away.
+ * until it has slid away. With `failure`, a layer whose screen fails to load shows it instead, and
+ * the other layers stay usable.
  */
-export function Navigator({ initial }: { initial: ReactNode }) {
+export function Navigator({ initial, failure }: { initial: ReactNode; failure?: LayerFailureView }) {
   const nextId = useRef(1);
   const [layers, setLayers] = useState<Layer[]>(() => [
     { id: 0, element: initial, deferred: false, settle: () => {} },
@@ -95,6 +102,7 @@ export function Navigator({ initial }: { initial: ReactNode }) {
   const api = useMemo<NavigatorApi>(
     () => ({
       push<T>(element: ReactNode) {
+        allowRefetch();
         return new Promise<T | undefined>((resolve) => {
           const layer: Layer = {
             id: nextId.current++,
@@ -127,7 +135,13 @@ export function Navigator({ initial }: { initial: ReactNode }) {
       <Box sx={{ position: "relative", height: "100%", width: "100%" }}>
         <LayerStyles />
         {motion.shown.map((shown) => (
-          <LayerView key={shown.layer.id} {...shown} onLeft={motion.left} onClose={removeTop} />
+          <LayerView
+            key={shown.layer.id}
+            {...shown}
+            failure={failure}
+            onLeft={motion.left}
+            onClose={removeTop}
+          />
         ))}
       </Box>
     </NavigatorContext.Provider>
@@ -138,9 +152,11 @@ function LayerView({
   layer,
   top,
   motion,
+  failure: Failure,
   onLeft,
   onClose,
 }: ShownLayer<Layer> & {
+  failure: LayerFailureView | undefined;
   onLeft: (id: number) => void;
   onClose: (id: number, result: unknown) => boolean;
 }) {
@@ -160,7 +176,18 @@ function LayerView({
   return (
     <RouteContext.Provider value={route}>
       <LayerFrame top={top} motion={motion} onLeft={() => onLeft(layer.id)}>
-        <Suspense fallback={<Loading />}>{drawn ? layer.element : <Loading />}</Suspense>
+        <Suspense fallback={<Loading />}>
+          {!drawn ? (
+            <Loading />
+          ) : Failure ? (
+            // Only pushed layers are deferred.
+            <ChunkBoundary failed={(retry) => <Failure pushed={layer.deferred} onRetry={retry} />}>
+              {layer.element}
+            </ChunkBoundary>
+          ) : (
+            layer.element
+          )}
+        </Suspense>
       </LayerFrame>
     </RouteContext.Provider>
   );

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from "react";
+import { ChunkFailure } from "../screens/common/chunk_failure";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
 import { takeHomeControllers } from "./home_start";
@@ -44,20 +45,31 @@ function loadedModules(): [HomeView, HomeControllersModule] | null {
 export function LazyHomeScreen(props: HomeProps) {
   const [modules, setModules] = useState(loadedModules);
   const [inAtOnce] = useState(modules !== null);
-  const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+  // Counts the fetches: a retry after a failure asks for the chunks again (a failed one is forgotten).
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt fetches anew
   useEffect(() => {
     if (modules) return;
     let live = true;
     loadHomeScreen().then(
       (arrived) => live && setModules(arrived),
-      (reason: unknown) => live && setFailure({ reason }),
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [modules]);
-  // A chunk that cannot be fetched fails the screen, as a failed lazy component would.
-  if (failure) throw failure.reason;
+  }, [modules, attempt]);
+  // Nothing of home is drawn yet, so the message takes the whole screen.
+  if (failed)
+    return (
+      <ChunkFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   if (!modules) return <FullScreenProgress />;
   const [view, controllersModule] = modules;
   return <LoadedHome view={view} controllersModule={controllersModule} interruptible={inAtOnce} {...props} />;

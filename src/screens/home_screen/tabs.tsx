@@ -8,10 +8,13 @@ import FileUploadIcon from "@mui/icons-material/FileUpload";
 import FileUploadOutlinedIcon from "@mui/icons-material/FileUploadOutlined";
 import PersonIcon from "@mui/icons-material/Person";
 import PersonOutlinedIcon from "@mui/icons-material/PersonOutlined";
-import { type ComponentType, lazy, type ReactElement, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactElement, type ReactNode, Suspense } from "react";
+import { ChunkBoundary } from "../../navigation/chunk_boundary";
+import { lazyScreen } from "../../navigation/lazy_screen";
 import type { HomeControllers } from "../../start/home_controllers";
 import type { Controller } from "../../state/controller";
 import { CardsScreen } from "../cards_screen/entry";
+import { ChunkFailure } from "../common/chunk_failure";
 import type { HomeController } from "./controller";
 import { SummaryTab } from "./summary_tab";
 
@@ -35,7 +38,10 @@ function controlled<C extends Controller>(
   return (controllers: HomeControllers): OpenedTab => {
     const content = (
       <Suspense fallback={null}>
-        <View controller={pick(controllers)} />
+        {/* A view whose chunk failed shows the message under home's app bar. */}
+        <ChunkBoundary failed={(retry) => <ChunkFailure onRetry={retry} />}>
+          <View controller={pick(controllers)} />
+        </ChunkBoundary>
       </Suspense>
     );
     return { content: () => content };
@@ -44,15 +50,11 @@ function controlled<C extends Controller>(
 
 // These views arrive in their own chunks after the summary is drawn; their controllers, started
 // with home, have already sent their loads.
-const UploadCsvScreen = lazy(() =>
-  import("../upload_csv_screen/view").then((m) => ({ default: m.UploadCsvScreen })),
-);
-const AccountScreen = lazy(() =>
-  import("../account_screen/view").then((m) => ({ default: m.AccountScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import("../profile_screen/view").then((m) => ({ default: m.ProfileScreen })),
-);
+const UploadCsvScreen = lazyScreen(() =>
+  import("../upload_csv_screen/view").then((m) => m.UploadCsvScreen),
+).Screen;
+const AccountScreen = lazyScreen(() => import("../account_screen/view").then((m) => m.AccountScreen)).Screen;
+const ProfileScreen = lazyScreen(() => import("../profile_screen/view").then((m) => m.ProfileScreen)).Screen;
 
 export const HOME_TABS: readonly HomeTab[] = [
   {

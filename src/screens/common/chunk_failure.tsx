@@ -1,0 +1,44 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, IconButton } from "@mui/material";
+import { useRoute } from "../../navigation/navigator";
+import { RetryStatusCard } from "./status_card";
+
+export const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Verifique sua conexão.";
+
+interface FailureProps {
+  onRetry: () => void;
+}
+
+// Drawn from the first chunk, which must hold them for when nothing else can be fetched: hence a
+// bare back button rather than the pushed screens' app bar, whose tooltip would weigh on every start.
+
+/** The message over the whole screen, for a screen with nothing of its own drawn yet. */
+export function ChunkFailure({ onRetry }: FailureProps) {
+  return (
+    <Box sx={{ height: "100%", display: "grid", placeItems: "center", p: 2 }}>
+      <RetryStatusCard message={CHUNK_FAILURE_MESSAGE} onRetry={onRetry} />
+    </Box>
+  );
+}
+
+/** The message in place of a pushed screen, with back to the screen below. */
+export function PushedChunkFailure({ onRetry }: FailureProps) {
+  const route = useRoute();
+  return (
+    <Box sx={{ height: "100%", position: "relative" }}>
+      <IconButton
+        aria-label="Voltar"
+        onClick={() => route.close()}
+        sx={{ position: "absolute", top: 8, left: 8 }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
+      <ChunkFailure onRetry={onRetry} />
+    </Box>
+  );
+}
+
+/** What a layer of the screen stack shows when its screen failed to load. */
+export function LayerFailure({ pushed, onRetry }: FailureProps & { pushed: boolean }) {
+  return pushed ? <PushedChunkFailure onRetry={onRetry} /> : <ChunkFailure onRetry={onRetry} />;
+}

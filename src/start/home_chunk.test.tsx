@@ -1,0 +1,47 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { createTestWorld } from "../test_kit/platform";
+import { LazyHomeScreen } from "./home_chunk";
+
+type Modules = Awaited<ReturnType<typeof import("./home_modules").loadHomeScreen>>;
+
+// Each fetch of home's chunks takes the next scripted outcome: a failure, or the modules.
+const fetches = vi.hoisted(() => ({ outcomes: [] as Array<"fail" | "arrive">, count: 0 }));
+
+vi.mock("./home_modules", () => {
+  const view = { HomeScreen: () => <p>Tela inicial</p> };
+  const controllers = { createHomeControllers: () => ({}) };
+  const unloaded = { load: () => new Promise(() => {}), loaded: () => null };
+  return {
+    homeViewChunk: unloaded,
+    homeControllersChunk: unloaded,
+    loadHomeScreen: async () => {
+      fetches.count += 1;
+      if (fetches.outcomes.shift() === "fail")
+        throw new TypeError("Failed to fetch dynamically imported module");
+      return [view, controllers] as unknown as Modules;
+    },
+  };
+});
+
+describe("home's chunks failing to load", () => {
+  it("shows the message full-screen, and each retry fetches again until home is drawn", async () => {
+    createTestWorld();
+    fetches.outcomes = ["fail", "fail", "arrive"];
+    const user = userEvent.setup();
+    render(<LazyHomeScreen onLoggedOut={() => {}} />);
+
+    const retry = async () => {
+      expect(
+        await screen.findByText("Não foi possível carregar esta tela. Verifique sua conexão."),
+      ).toBeVisible();
+      await user.click(screen.getByRole("button", { name: "Tentar novamente" }));
+    };
+    await retry();
+    await retry();
+    expect(await screen.findByText("Tela inicial")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Tentar novamente" })).toBeNull();
+    expect(fetches.count).toBe(3);
+  });
+});
