@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { lazy } from "react";
+import { lazyScreen } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { PushedScreen } from "../common/pushed_screen";
@@ -7,11 +7,9 @@ import { RetryStatusCard } from "../common/status_card";
 import { CardCategorySummaryController } from "./controller";
 import { CategoryCard, Filters, TotalCard } from "./sections";
 
-const CardCategoryTransactionsScreen = lazy(() =>
-  import("../card_category_transactions_screen/view").then((m) => ({
-    default: m.CardCategoryTransactionsScreen,
-  })),
-);
+const CardCategoryTransactionsScreen = lazyScreen(() =>
+  import("../card_category_transactions_screen/view").then((m) => m.CardCategoryTransactionsScreen),
+).Screen;
 
 function Figures({ c }: { c: CardCategorySummaryController }) {
   const navigator = useNavigator();

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, Menu, MenuItem, Typography } from "@mui/material";
-import { lazy, type RefObject, useCallback, useRef, useState } from "react";
+import { type RefObject, useCallback, useRef, useState } from "react";
+import { lazyScreen } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
@@ -10,9 +11,9 @@ import { CardTransactionsController } from "./controller";
 import type { TransactionItem } from "./records";
 import { type OnMenu, TransactionList } from "./transaction_list";
 
-const InternalCategoriesScreen = lazy(() =>
-  import("../internal_categories_screen/view").then((m) => ({ default: m.InternalCategoriesScreen })),
-);
+const InternalCategoriesScreen = lazyScreen(() =>
+  import("../internal_categories_screen/view").then((m) => m.InternalCategoriesScreen),
+).Screen;
 
 /** The row menu's entries, by the value each one stands for. */
 type MenuValue = "category" | "rule" | "manual";

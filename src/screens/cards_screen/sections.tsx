@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
-import { lazy, memo } from "react";
+import { memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { formatCurrency, formatDate } from "../common/format";
@@ -21,15 +21,15 @@ import { WeeklyBar, weeklyMax } from "./weekly_bar";
 const CardTransactions = lazyScreen(() =>
   import("../card_transactions_screen/view").then((m) => m.CardTransactionsScreen),
 );
-const CardInstallmentsScreen = lazy(() =>
-  import("../card_installments_screen/view").then((m) => ({ default: m.CardInstallmentsScreen })),
-);
-const CardCategorySummaryScreen = lazy(() =>
-  import("../card_category_summary_screen/view").then((m) => ({ default: m.CardCategorySummaryScreen })),
-);
-const InternalCategoriesScreen = lazy(() =>
-  import("../internal_categories_screen/view").then((m) => ({ default: m.InternalCategoriesScreen })),
-);
+const CardInstallmentsScreen = lazyScreen(() =>
+  import("../card_installments_screen/view").then((m) => m.CardInstallmentsScreen),
+).Screen;
+const CardCategorySummaryScreen = lazyScreen(() =>
+  import("../card_category_summary_screen/view").then((m) => m.CardCategorySummaryScreen),
+).Screen;
+const InternalCategoriesScreen = lazyScreen(() =>
+  import("../internal_categories_screen/view").then((m) => m.InternalCategoriesScreen),
+).Screen;
 
 /** How many transactions and installments the tab shows before "see all". */
 const SHOWN = 5;
