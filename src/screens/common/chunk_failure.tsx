@@ -1,7 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { Box, IconButton } from "@mui/material";
+import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useRoute } from "../../navigation/navigator";
-import { RetryStatusCard } from "./status_card";
 
 export const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Verifique sua conexão.";
 
@@ -10,13 +9,19 @@ interface FailureProps {
 }
 
 // Drawn from the first chunk, which must hold them for when nothing else can be fetched: hence a
-// bare back button rather than the pushed screens' app bar, whose tooltip would weigh on every start.
+// bare back button rather than the pushed screens' app bar, whose tooltip would weigh on every start,
+// and the message on a plain surface rather than a status card.
 
 /** The message over the whole screen, for a screen with nothing of its own drawn yet. */
 export function ChunkFailure({ onRetry }: FailureProps) {
   return (
     <Box sx={{ height: "100%", display: "grid", placeItems: "center", p: 2 }}>
-      <RetryStatusCard message={CHUNK_FAILURE_MESSAGE} onRetry={onRetry} />
+      <Box role="status" sx={{ p: 2, borderRadius: 3, bgcolor: "background.paper", maxWidth: 360 }}>
+        <Typography variant="body2">{CHUNK_FAILURE_MESSAGE}</Typography>
+        <Button onClick={onRetry} sx={{ mt: 1 }}>
+          Tentar novamente
+        </Button>
+      </Box>
     </Box>
   );
 }
