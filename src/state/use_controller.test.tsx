@@ -2,13 +2,19 @@ import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { Controller } from "./controller";
-import { useControllerState } from "./use_controller";
+import { useControllerField, useControllerState } from "./use_controller";
 
 class Counter extends Controller {
   count = 0;
+  other = 0;
 
   add(): void {
     this.count += 1;
+    this.changed();
+  }
+
+  touchOther(): void {
+    this.other += 1;
     this.changed();
   }
 }
@@ -22,6 +28,12 @@ function CountView({ counter }: { counter: Counter }) {
 function EarlyChange({ counter }: { counter: Counter }) {
   useLayoutEffect(() => counter.add(), [counter]);
   return null;
+}
+
+function FieldView({ counter, onDraw }: { counter: Counter; onDraw: () => void }) {
+  onDraw();
+  const count = useControllerField(counter, (c) => c.count);
+  return <p>{`Contagem ${count}`}</p>;
 }
 
 describe("useControllerState", () => {
@@ -45,5 +57,26 @@ describe("useControllerState", () => {
       </>,
     );
     expect(screen.getByText("Contagem 1")).toBeInTheDocument();
+  });
+});
+
+describe("useControllerField", () => {
+  it("redraws when its field changes, and not on the controller's other changes", () => {
+    const counter = new Counter();
+    let draws = 0;
+    render(
+      <FieldView
+        counter={counter}
+        onDraw={() => {
+          draws += 1;
+        }}
+      />,
+    );
+    const first = draws;
+    act(() => counter.touchOther());
+    expect(draws).toBe(first);
+    act(() => counter.add());
+    expect(screen.getByText("Contagem 1")).toBeInTheDocument();
+    expect(draws).toBe(first + 1);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from "react";
 import { afterNextPaint } from "../../navigation/after_next_paint";
 import type { HomeControllers } from "../../start/home_controllers";
-import { useController } from "../../state/use_controller";
+import { useControllerField, useOwnedController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
 import { TooltipIconButton } from "../common/tooltip_icon_button";
 import { NavigationBar } from "./navigation_bar";
@@ -101,7 +101,11 @@ const SCREEN: CSSProperties = { display: "flex", flexDirection: "column", height
 /** `controllers`: home's and its tabs', created together (and usually started) before this view. */
 export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   // Every tab is opened with home and lives as long as it: its controller starts and ends with home's.
-  const home = useController(() => controllers.home);
+  const home = useOwnedController(() => controllers.home);
+  // Home itself draws only the tab choice and the logout state: the summary tab follows the
+  // dashboard on its own, so an answer landing during the tabs' deferred render leaves it alone.
+  const tabIndex = useControllerField(home, (h) => h.tabIndex);
+  const loggingOut = useControllerField(home, (h) => h.loggingOut);
   const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open(controllers) })));
   // The selected tab is drawn first; the others join in a deferred render right after, which an
   // answer arriving meanwhile (the dashboard's) interrupts. Their loads have started already.
@@ -128,16 +132,16 @@ export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   );
   return (
     <div style={SCREEN}>
-      <HomeAppBar loggingOut={home.loggingOut} onLogout={home.logout} />
+      <HomeAppBar loggingOut={loggingOut} onLogout={home.logout} />
       <PanelStyles />
-      <main ref={panels} className="home-tabs" data-shown={home.tabIndex}>
+      <main ref={panels} className="home-tabs" data-shown={tabIndex}>
         {tabs.map((tab, index) => (
-          <TabPanel key={tab.label} label={tab.label} selected={home.tabIndex === index}>
-            {allTabs || home.tabIndex === index ? contents[index] : null}
+          <TabPanel key={tab.label} label={tab.label} selected={tabIndex === index}>
+            {allTabs || tabIndex === index ? contents[index] : null}
           </TabPanel>
         ))}
       </main>
-      <NavigationBar destinations={tabs} selected={home.tabIndex} onSelect={selectTab} />
+      <NavigationBar destinations={tabs} selected={tabIndex} onSelect={selectTab} />
     </div>
   );
 }
