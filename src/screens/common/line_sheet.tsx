@@ -1,5 +1,6 @@
 import { GlobalStyles } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
+import visuallyHidden from "@mui/utils/visuallyHidden";
 import { memo } from "react";
 
 // The framed lines of the tabs (a card, an invoice, a transaction) are plain elements styled once
@@ -42,17 +43,7 @@ const lineStyles = (theme: Theme) => ({
   [`.${c.amount}`]: { ...theme.typography.body1, fontWeight: 600, whiteSpace: "nowrap" },
   [`.${c.negative}`]: { color: theme.palette.amount?.negative },
   [`.${c.positive}`]: { color: theme.palette.amount?.positive },
-  [`.${c.hidden}`]: {
-    position: "absolute",
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    border: 0,
-    overflow: "hidden",
-    clip: "rect(0 0 0 0)",
-    whiteSpace: "nowrap",
-  },
+  [`.${c.hidden}`]: visuallyHidden,
   [`.${c.empty}`]: {
     ...theme.typography.body2,
     margin: 0,

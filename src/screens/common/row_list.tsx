@@ -1,5 +1,6 @@
 import { GlobalStyles } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
+import visuallyHidden from "@mui/utils/visuallyHidden";
 import { type CSSProperties, forwardRef, memo, type ReactNode } from "react";
 
 /** Height of one transaction card in a long list; every row has it, so none is measured. */
@@ -89,17 +90,7 @@ const rowStyles = (theme: Theme) => ({
   [`.${LIST} .${rowClass.negative}`]: { color: theme.palette.amount.negative },
   [`.${LIST} .${rowClass.positive}`]: { color: theme.palette.amount.positive },
   // Out of sight but read aloud.
-  [`.${LIST} .${rowClass.hidden}`]: {
-    position: "absolute",
-    width: 1,
-    height: 1,
-    margin: -1,
-    padding: 0,
-    border: 0,
-    overflow: "hidden",
-    clip: "rect(0 0 0 0)",
-    whiteSpace: "nowrap",
-  },
+  [`.${LIST} .${rowClass.hidden}`]: visuallyHidden,
   // An icon button at the card's end, as close to the amount and the edge as the toolkit's.
   [`.${LIST} .${rowClass.action}`]: {
     gridColumn: 3,
