@@ -1,8 +1,9 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { type CSSProperties, memo, useDeferredValue } from "react";
+import { type CSSProperties, memo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { MonthPicker } from "../common/month_picker";
 import { StatusCard } from "../common/status_card";
+import { useDeferredFields } from "../common/use_deferred_fields";
 import { useSecondPass } from "../common/use_second_pass";
 import { AccountsSection } from "./accounts_section";
 import type { AccountController } from "./controller";
@@ -59,7 +60,7 @@ const LoadStatus = memo(function LoadStatus({ error, loading }: { error: string 
  */
 export function AccountScreen({ controller }: { controller: AccountController }) {
   const c = useControllerState(controller);
-  const loaded = useDeferredValue(loadedOf(c));
+  const loaded = useDeferredFields(loadedOf(c));
   // The forms below the month's figures join in a second pass.
   const forms = useSecondPass();
   return (

@@ -1,5 +1,6 @@
-import { type CSSProperties, useDeferredValue, useMemo } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { useControllerState } from "../../state/use_controller";
+import { useDeferredFields } from "../common/use_deferred_fields";
 import { useSecondPass } from "../common/use_second_pass";
 import type { CardsController } from "./controller";
 import { PieceStyles } from "./list_pieces";
@@ -43,7 +44,7 @@ function loadedOf(c: CardsController) {
  */
 export function CardsScreen({ controller: c }: { controller: CardsController }) {
   useControllerState(c);
-  const loaded = useDeferredValue(loadedOf(c));
+  const loaded = useDeferredFields(loadedOf(c));
   const monthInvoices = useMemo(
     () => invoicesOfMonth(loaded.invoices, c.monthRef),
     [loaded.invoices, c.monthRef],
