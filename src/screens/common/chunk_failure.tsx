@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, IconButton, Typography } from "@mui/material";
 import { useRoute } from "../../navigation/navigator";
 
-export const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Verifique sua conexão.";
+const CHUNK_FAILURE_MESSAGE = "Não foi possível carregar esta tela. Verifique sua conexão.";
 
 interface FailureProps {
   onRetry: () => void;
@@ -27,7 +27,7 @@ export function ChunkFailure({ onRetry }: FailureProps) {
 }
 
 /** The message in place of a pushed screen, with back to the screen below. */
-export function PushedChunkFailure({ onRetry }: FailureProps) {
+function PushedChunkFailure({ onRetry }: FailureProps) {
   const route = useRoute();
   return (
     <Box sx={{ height: "100%", position: "relative" }}>
