@@ -107,8 +107,9 @@ export function menuPlace(
   const left = field.left + field.width / 2 - width / 2;
   const top = field.bottom;
   return {
-    left: Math.max(EDGE, Math.min(left, viewport.width - EDGE - width)),
-    top: Math.max(EDGE, Math.min(top, viewport.height - EDGE - menu.height)),
+    // Whole pixels keep the entries' text sharp.
+    left: Math.round(Math.max(EDGE, Math.min(left, viewport.width - EDGE - width))),
+    top: Math.round(Math.max(EDGE, Math.min(top, viewport.height - EDGE - menu.height))),
   };
 }
 

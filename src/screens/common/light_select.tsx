@@ -105,15 +105,14 @@ const fieldStyles = (theme: Theme) => {
       opacity: 0,
       visibility: "visible",
     },
-    "@media (hover: hover)": {
-      [`.${f.root}:not(.${f.disabled}):hover .${f.outline}`]: { borderColor: "text.primary" },
-    },
+    // Hover, then focus, then disabled: each rule of equal weight overrides the one before it.
+    "@media (hover: hover)": { [`.${f.root}:hover .${f.outline}`]: { borderColor: "text.primary" } },
     [`:is(${focused}) .${f.outline}`]: { borderColor: "primary.main", borderWidth: 2 },
     [`:is(${focused}) .${f.label}`]: { color: "primary.main" },
     [`.${f.disabled}`]: { color: "text.disabled" },
     [`.${f.disabled} .${f.value}`]: { cursor: "default" },
     [`.${f.disabled} .${f.label}, .${f.disabled} .${f.icon}`]: { color: "action.disabled" },
-    [`.${f.disabled} .${f.outline}`]: { borderColor: "action.disabled" },
+    [`.${f.root}.${f.disabled} .${f.outline}`]: { borderColor: "action.disabled" },
     "@media (forced-colors: active)": { [`.${f.outline}`]: { borderColor: "CanvasText" } },
   });
 };
