@@ -175,7 +175,7 @@ export function LightMenu({
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    const start = element.children[selected >= 0 ? selected : 0] as HTMLElement | undefined;
+    const start = (element.children[selected] ?? element.children[0]) as HTMLElement | undefined;
     (start ?? element).focus({ preventScroll: true });
     // A list wider than the field (or taller than its entries' height) moves to where it fits.
     const place = menuPlace(field, { width: element.offsetWidth, height: element.offsetHeight }, viewport);
