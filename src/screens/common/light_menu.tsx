@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
-import { alpha, GlobalStyles, type Theme } from "@mui/material";
-import { type KeyboardEvent, type MouseEvent, memo, useLayoutEffect, useRef } from "react";
+import { alpha, type Theme } from "@mui/material";
+import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 
 // Kept from the toolkit's menu: 16 px from the window's edges, 96 px less than its height at most.
@@ -21,7 +21,7 @@ export const menuClass = {
 } as const;
 const m = menuClass;
 
-const menuStyles = (theme: Theme) =>
+export const menuStyles = (theme: Theme) =>
   theme.unstable_sx({
     [`.${m.backdrop}`]: {
       position: "fixed",
@@ -81,11 +81,6 @@ const menuStyles = (theme: Theme) =>
       ),
     },
   });
-
-// Without props: drawn again only when the theme changes.
-export const LightMenuStyles = memo(function LightMenuStyles() {
-  return <GlobalStyles styles={menuStyles} />;
-});
 
 /** The part of the field's box the menu is placed by. */
 export interface FieldBox {

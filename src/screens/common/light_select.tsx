@@ -1,6 +1,6 @@
 import { GlobalStyles, type Theme } from "@mui/material";
 import { type KeyboardEvent, type MouseEvent, memo, useId, useRef, useState } from "react";
-import { type FieldBox, LightMenu, LightMenuStyles } from "./light_menu";
+import { type FieldBox, LightMenu, menuStyles } from "./light_menu";
 
 export const fieldClass = {
   root: "light-field",
@@ -117,9 +117,13 @@ const fieldStyles = (theme: Theme) => {
   });
 };
 
+// The field's and its list's rules in one sheet, in place before the list first opens: adding a
+// sheet then would restyle the whole page.
+const selectStyles = (theme: Theme) => [fieldStyles(theme), menuStyles(theme)];
+
 // Without props: drawn again only when the theme changes.
-export const LightFieldStyles = memo(function LightFieldStyles() {
-  return <GlobalStyles styles={fieldStyles} />;
+export const LightSelectStyles = memo(function LightSelectStyles() {
+  return <GlobalStyles styles={selectStyles} />;
 });
 
 const OPEN_KEYS = new Set([" ", "Enter", "ArrowDown", "ArrowUp"]);
@@ -196,9 +200,7 @@ export function LightSelect({
         openMenu();
       }}
     >
-      <LightFieldStyles />
-      {/* The list's sheet is in place before it opens: adding a sheet then would restyle the page. */}
-      <LightMenuStyles />
+      <LightSelectStyles />
       {labelVisible ? (
         <span id={labelId} className={f.label}>
           {label}
