@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
 import { alpha, type Theme } from "@mui/material";
-import { type KeyboardEvent, type MouseEvent, useLayoutEffect, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, useEffect, useLayoutEffect, useRef } from "react";
 import { createPortal } from "react-dom";
 
 // Kept from the toolkit's menu: 16 px from the window's edges, 96 px less than its height at most.
@@ -35,6 +35,7 @@ export const menuStyles = (theme: Theme) =>
       boxSizing: "border-box",
       py: `${LIST_PADDING}px`,
       minWidth: 16,
+      maxWidth: `calc(100% - ${2 * EDGE}px)`,
       maxHeight: "calc(100% - 96px)",
       overflowX: "hidden",
       overflowY: "auto",
@@ -179,6 +180,13 @@ export function LightMenu({
     if (start && start.offsetTop + start.offsetHeight > element.clientHeight)
       element.scrollTop = start.offsetTop + start.offsetHeight - element.clientHeight;
   }, []);
+
+  // The field moves when the window turns or resizes: the list closes rather than float apart.
+  useEffect(() => {
+    const close = () => onClose();
+    window.addEventListener("resize", close);
+    return () => window.removeEventListener("resize", close);
+  }, [onClose]);
 
   const focusEntry = (index: number) => {
     const entry = list.current?.children[index] as HTMLElement | undefined;

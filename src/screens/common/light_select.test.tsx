@@ -75,11 +75,14 @@ describe("LightSelect", () => {
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  it("closes on a tap outside, which reaches nothing below", async () => {
+  it("closes on a tap outside, which reaches nothing below, and when the window resizes", async () => {
     const { field, onPick } = show();
     await userEvent.click(field);
     const backdrop = document.querySelector(".light-menu-backdrop") as HTMLElement;
     await userEvent.click(backdrop);
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+    await userEvent.click(field);
+    fireEvent(window, new Event("resize"));
     expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
     expect(onPick).not.toHaveBeenCalled();
   });
