@@ -87,6 +87,13 @@ describe("LightSelect", () => {
     expect(onPick).not.toHaveBeenCalled();
   });
 
+  it("opens on an activation without a press, as accessibility services send it", () => {
+    const { field } = show();
+    fireEvent.click(field, { detail: 0 });
+    expect(screen.getByRole("listbox")).toBeVisible();
+    expect(focused()).toBe("Abacaxi");
+  });
+
   it("ignores a press other than the main button, and never opens when disabled", async () => {
     const { field } = show();
     fireEvent.mouseDown(field, { button: 2 });

@@ -217,6 +217,10 @@ export function LightSelect({
         aria-labelledby={labelVisible ? labelId : undefined}
         aria-label={labelVisible ? undefined : label}
         className={f.value}
+        onClick={(event) => {
+          // A click with no press before it (an accessibility service's activation) opens it too.
+          if (canOpen && event.detail === 0 && ownEvent(event)) openMenu();
+        }}
         onKeyDown={(event) => {
           if (!canOpen || !OPEN_KEYS.has(event.key) || !ownEvent(event)) return;
           event.preventDefault();
