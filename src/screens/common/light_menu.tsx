@@ -188,6 +188,17 @@ export function LightMenu({
     return () => window.removeEventListener("resize", close);
   }, [onClose]);
 
+  // Entries redrawn while open (a reload) may drop the focused one: the focus comes back to the
+  // list, where the keys still reach it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the entries change
+  useEffect(() => {
+    const element = list.current;
+    if (element && !element.contains(document.activeElement))
+      ((element.children[selected] ?? element.children[0] ?? element) as HTMLElement).focus({
+        preventScroll: true,
+      });
+  }, [texts.length]);
+
   const focusEntry = (index: number) => {
     const entry = list.current?.children[index] as HTMLElement | undefined;
     entry?.focus();

@@ -106,6 +106,17 @@ describe("LightSelect", () => {
     expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
   });
 
+  it("keeps the focus in the list when its entries are redrawn fewer while open", async () => {
+    const props = { label: "Fruta", selected: 4, onPick: () => {} };
+    const { rerender } = render(<LightSelect {...props} texts={FRUITS} />);
+    await userEvent.click(screen.getByRole("combobox", { name: "Fruta" }));
+    expect(focused()).toBe("Acerola");
+    rerender(<LightSelect {...props} texts={FRUITS.slice(0, 2)} />);
+    expect(focused()).toBe("Banana");
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+  });
+
   it("shows no entry for a selection outside the list and opens on the first entry", async () => {
     const { field } = show({ selected: 9 });
     expect(field).toHaveTextContent(/^\u200B$/);
