@@ -1,7 +1,7 @@
-import { Box, Button, CircularProgress, GlobalStyles, Select, Typography } from "@mui/material";
+import { Button, CircularProgress, GlobalStyles, Typography } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { Fragment, memo, type ReactNode } from "react";
-import { LIGHT_MENU, LightOption, LightOptionStyles } from "../common/light_menu";
+import { LightSelect } from "../common/light_select";
 import { LineStyles, lineClass } from "../common/line_sheet";
 import { SectionTitle } from "../common/section_title";
 
@@ -11,6 +11,8 @@ export const pieceClass = {
   progress: "cards-progress",
   track: "cards-track",
   bar: "cards-bar",
+  filter: "cards-filter",
+  filterField: "cards-filter-field",
 } as const;
 
 const c = pieceClass;
@@ -29,6 +31,14 @@ const pieceStyles = (theme: Theme) => ({
     backgroundColor: theme.lighten(theme.palette.primary.main, 0.62),
   },
   [`.${c.bar}`]: { height: "100%", borderRadius: 3, backgroundColor: theme.palette.primary.main },
+  // "Cartao:" and its drop-down taking the rest of the row.
+  [`.${c.filter}`]: {
+    display: "flex",
+    alignItems: "center",
+    gap: theme.spacing(1.5),
+    marginBottom: theme.spacing(1),
+  },
+  [`.${c.filterField}`]: { flex: 1, minWidth: 0 },
   "@media (forced-colors: active)": {
     [`.${c.track}`]: { border: "1px solid CanvasText" },
     [`.${c.bar}`]: { backgroundColor: "CanvasText", forcedColorAdjust: "none" },
@@ -169,26 +179,20 @@ export function CardSelect({
   onPick: (value: string) => void;
 }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1 }}>
-      <LightOptionStyles />
+    <div className={c.filter}>
       <Typography>Cartao:</Typography>
-      <Select
-        size="small"
-        fullWidth
-        value={value}
+      <LightSelect
+        label={name}
+        // Two cards may share a name: entries are told apart by position.
+        texts={options.map((option) => option.label)}
+        selected={value === "" ? -1 : options.findIndex((option) => option.value === value)}
         disabled={options.length === 0}
-        inputProps={{ "aria-label": name }}
-        MenuProps={LIGHT_MENU}
-        sx={{ flex: 1, minWidth: 0 }}
-      >
-        {options.map((option, index) => (
-          // Two cards may share a name: the position keeps the keys apart.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <LightOption key={index} value={option.value} onClick={() => onPick(option.value)}>
-            {option.label}
-          </LightOption>
-        ))}
-      </Select>
-    </Box>
+        className={c.filterField}
+        onPick={(index) => {
+          const option = options[index];
+          if (option !== undefined) onPick(option.value);
+        }}
+      />
+    </div>
   );
 }

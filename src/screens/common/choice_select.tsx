@@ -1,5 +1,4 @@
-import { Select } from "@mui/material";
-import { LIGHT_MENU, LightOption, LightOptionStyles } from "./light_menu";
+import { LightSelect } from "./light_select";
 
 export interface Choice {
   label: string;
@@ -9,7 +8,7 @@ export interface Choice {
 /**
  * A full-width drop-down named by `label`. Entries are told apart by position, so repeated or empty
  * labels stay distinct; a `selected` of -1 shows no entry. Every pick is reported, the entry already
- * shown included (the select itself reports only changes).
+ * shown included.
  */
 export function ChoiceSelect<T extends Choice>({
   label,
@@ -23,27 +22,15 @@ export function ChoiceSelect<T extends Choice>({
   onPick: (option: T) => void;
 }) {
   return (
-    <>
-      <LightOptionStyles />
-      <Select
-        fullWidth
-        size="small"
-        value={selected >= 0 && selected < options.length ? String(selected) : ""}
-        inputProps={{ "aria-label": label }}
-        MenuProps={LIGHT_MENU}
-      >
-        {options.map((option, index) => (
-          <LightOption
-            // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
-            key={index}
-            value={String(index)}
-            onClick={() => onPick(option)}
-            minHeight={40}
-          >
-            {option.label}
-          </LightOption>
-        ))}
-      </Select>
-    </>
+    <LightSelect
+      label={label}
+      texts={options.map((option) => option.label)}
+      selected={selected}
+      optionHeight={40}
+      onPick={(index) => {
+        const option = options[index];
+        if (option !== undefined) onPick(option);
+      }}
+    />
   );
 }

@@ -1,109 +1,66 @@
-import { alpha, GlobalStyles, type MenuProps, type Theme, useTheme } from "@mui/material";
-import { useForkRef } from "@mui/material/utils";
-import { useRovingTabIndexItem } from "@mui/utils/useRovingTabIndex";
-import {
-  type CSSProperties,
-  cloneElement,
-  forwardRef,
-  type HTMLAttributes,
-  memo,
-  type ReactElement,
-  type Ref,
-  useId,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { keyframes } from "@emotion/react";
+import { alpha, type Theme } from "@mui/material";
+import { type KeyboardEvent, type MouseEvent, useEffect, useLayoutEffect, useRef } from "react";
+import { createPortal } from "react-dom";
 
-type Callback = (node: HTMLElement, appearing?: boolean) => void;
+// Kept from the toolkit's menu: 16 px from the window's edges, 96 px less than its height at most.
+const EDGE = 16;
+const TYPE_AHEAD_MS = 500;
+const LIST_PADDING = 8;
+export const OPTION_HEIGHT = 48;
 
-interface TransitionProps {
-  in?: boolean;
-  children: ReactElement<{ ref?: Ref<HTMLElement>; style?: CSSProperties }>;
-  onEnter?: Callback;
-  onEntering?: Callback;
-  onEntered?: Callback;
-  onExit?: Callback;
-  onExiting?: Callback;
-  onExited?: Callback;
-  appear?: boolean;
-  timeout?: unknown;
-}
-
-/**
- * The drop-down menu's transitions: the menu grows in by a compositor animation and closes at
- * once, so opening forces no extra layout and no redraw per transition step. The menu positions
- * itself in `onEntering`; the modal unmounts it on `onExited`.
- */
-const InstantTransition = forwardRef<HTMLElement, TransitionProps & { grow: boolean }>(
-  function InstantTransition(
-    { in: open = false, children, grow, appear: _appear, timeout: _timeout, ...props },
-    ref,
-  ) {
-    const { transitions } = useTheme();
-    const node = useRef<HTMLElement>(null);
-    const handleRef = useForkRef(node, children.props.ref, ref);
-    const { onEnter, onEntering, onEntered, onExit, onExiting, onExited, ...rest } = props;
-    const latest = useRef({ onEnter, onEntering, onEntered, onExit, onExiting, onExited });
-    latest.current = { onEnter, onEntering, onEntered, onExit, onExiting, onExited };
-    // Under reduced motion the theme's durations are 0.
-    const duration = grow ? transitions.duration.shorter : 0;
-    const easing = transitions.easing.easeOut;
-    useLayoutEffect(() => {
-      const element = node.current;
-      if (!element) return;
-      const on = latest.current;
-      if (open) {
-        on.onEnter?.(element, true);
-        on.onEntering?.(element, true);
-        if (duration > 0)
-          element.animate(
-            [
-              { opacity: 0, transform: "scale(0.75, 0.5625)" },
-              { opacity: 1, transform: "none" },
-            ],
-            { duration, easing },
-          );
-        on.onEntered?.(element, true);
-      } else {
-        on.onExit?.(element);
-        on.onExiting?.(element);
-        on.onExited?.(element);
-      }
-    }, [open, duration, easing]);
-    return cloneElement(children, {
-      ...rest,
-      ref: handleRef,
-      style: open ? children.props.style : { ...children.props.style, visibility: "hidden" },
-    });
-  },
-);
-
-const MenuTransition = forwardRef<HTMLElement, TransitionProps>(function MenuTransition(props, ref) {
-  return <InstantTransition {...props} grow ref={ref} />;
+const growIn = keyframes({
+  from: { opacity: 0, transform: "scale(0.75, 0.5625)" },
+  to: { opacity: 1, transform: "none" },
 });
 
-// The menu's backdrop is invisible: it only has to come and go with the menu.
-const BackdropTransition = forwardRef<HTMLElement, TransitionProps>(function BackdropTransition(props, ref) {
-  return <InstantTransition {...props} grow={false} ref={ref} />;
-});
+export const menuClass = {
+  backdrop: "light-menu-backdrop",
+  list: "light-menu",
+  option: "light-option",
+} as const;
+const m = menuClass;
 
-/**
- * Menu settings of the drop-downs. No scroll lock: the page itself never scrolls (each tab scrolls
- * its own panel), so locking it only cost a restyle of the whole page on every opening.
- */
-export const LIGHT_MENU: Partial<MenuProps> = {
-  disableScrollLock: true,
-  slots: { transition: MenuTransition },
-  slotProps: { backdrop: { slots: { transition: BackdropTransition } } },
-};
-
-const optionStyles = (theme: Theme) =>
+export const menuStyles = (theme: Theme) =>
   theme.unstable_sx({
-    ".light-option": {
+    [`.${m.backdrop}`]: {
+      position: "fixed",
+      inset: 0,
+      zIndex: theme.zIndex.modal,
+      WebkitTapHighlightColor: "transparent",
+    },
+    [`.${m.list}`]: {
+      position: "fixed",
+      zIndex: theme.zIndex.modal,
+      boxSizing: "border-box",
+      py: `${LIST_PADDING}px`,
+      minWidth: 16,
+      maxWidth: `calc(100% - ${2 * EDGE}px)`,
+      maxHeight: "calc(100% - 96px)",
+      overflowX: "hidden",
+      overflowY: "auto",
+      outline: 0,
+      color: "text.primary",
+      // The app's theme carries the Material 3 roles; a bare toolkit theme (in tests) does not.
+      bgcolor:
+        (theme.palette.scheme as Theme["palette"]["scheme"] | undefined)?.surfaceContainer ??
+        "background.paper",
+      borderRadius: `${theme.shape.borderRadius}px`,
+      boxShadow: theme.shadows[8],
+      transformOrigin: "top center",
+      // One compositor animation, started by the browser as the list is drawn; none under reduced
+      // motion, where the theme's durations are 0.
+      ...(theme.transitions.duration.shorter > 0
+        ? {
+            animation: `${growIn} ${theme.transitions.duration.shorter}ms ${theme.transitions.easing.easeOut}`,
+          }
+        : {}),
+    },
+    [`.${m.option}`]: {
       ...theme.typography.body1,
       display: "flex",
       alignItems: "center",
-      minHeight: 48,
+      minHeight: OPTION_HEIGHT,
       px: 2,
       py: "6px",
       outline: 0,
@@ -112,13 +69,13 @@ const optionStyles = (theme: Theme) =>
       WebkitTapHighlightColor: "transparent",
       whiteSpace: "nowrap",
     },
-    "@media (hover: hover)": { ".light-option:hover": { bgcolor: "action.hover" } },
-    ".light-option:active": { bgcolor: "action.hover" },
-    ".light-option:focus-visible": { bgcolor: "action.focus" },
-    ".light-option[aria-selected=true]": {
+    "@media (hover: hover)": { [`.${m.option}:hover`]: { bgcolor: "action.hover" } },
+    [`.${m.option}:active`]: { bgcolor: "action.hover" },
+    [`.${m.option}:focus-visible`]: { bgcolor: "action.focus" },
+    [`.${m.option}[aria-selected=true]`]: {
       bgcolor: alpha(theme.palette.primary.main, theme.palette.action.selectedOpacity),
     },
-    ".light-option[aria-selected=true]:focus-visible": {
+    [`.${m.option}[aria-selected=true]:focus-visible`]: {
       bgcolor: alpha(
         theme.palette.primary.main,
         theme.palette.action.selectedOpacity + theme.palette.action.focusOpacity,
@@ -126,45 +83,216 @@ const optionStyles = (theme: Theme) =>
     },
   });
 
-// Without props: drawn again only when the theme changes.
-export const LightOptionStyles = memo(function LightOptionStyles() {
-  return <GlobalStyles styles={optionStyles} />;
-});
-
-type LightOptionProps = Omit<HTMLAttributes<HTMLLIElement>, "value"> & {
-  /** Read by the drop-down that lists the entry; never written to the page. */
-  value: string;
-  selected?: boolean;
-  /** Entries sharing `LightOptionStyles`' sheet and one class; a taller entry for a denser list. */
-  minHeight?: number;
-};
+/** The part of the field's box the menu is placed by. */
+export interface FieldBox {
+  left: number;
+  bottom: number;
+  width: number;
+}
 
 /**
- * A drop-down entry: one element styled by a shared sheet, in place of the toolkit's menu entry
- * (a button base with its own styles and hooks per entry). It joins the menu's arrow-key and
- * type-ahead navigation and takes every prop the drop-down gives its entries.
+ * Where the menu goes: centred under the field and at least as wide, kept `EDGE` inside the window,
+ * moved up when it would run past the bottom.
  */
-export const LightOption = forwardRef<HTMLLIElement, LightOptionProps>(function LightOption(
-  { value: _value, selected = false, minHeight, style, onKeyDown, ...props },
-  ref,
-) {
-  const id = useId();
-  const roving = useRovingTabIndexItem({ id, ref, selected });
-  return (
-    <li
-      {...props}
-      // Enter picks the focused entry, as on a button (the drop-down itself handles Space).
-      onKeyDown={(event) => {
-        onKeyDown?.(event);
-        if (event.key === "Enter" && event.target === event.currentTarget && !event.defaultPrevented) {
-          event.preventDefault();
-          event.currentTarget.click();
-        }
-      }}
-      ref={roving.ref}
-      tabIndex={roving.tabIndex}
-      className="light-option"
-      style={minHeight === undefined ? style : { ...style, minHeight }}
-    />
+export function menuPlace(
+  field: FieldBox,
+  menu: { width: number; height: number },
+  viewport: { width: number; height: number },
+): { left: number; top: number } {
+  const width = Math.max(menu.width, field.width);
+  const left = field.left + field.width / 2 - width / 2;
+  const top = field.bottom;
+  return {
+    // Whole pixels keep the entries' text sharp.
+    left: Math.round(Math.max(EDGE, Math.min(left, viewport.width - EDGE - width))),
+    top: Math.round(Math.max(EDGE, Math.min(top, viewport.height - EDGE - menu.height))),
+  };
+}
+
+/**
+ * The entry type-ahead lands on: the next entry starting with the typed text, from the focused one
+ * on (a repeated single letter steps on to the next entry with it).
+ */
+export function typeAheadIndex(texts: readonly string[], typed: string, from: number): number {
+  const repeated = typed.length > 1 && [...typed].every((ch) => ch === typed[0]);
+  const search = repeated ? typed.slice(0, 1) : typed;
+  const start = typed.length === 1 || repeated ? from + 1 : from;
+  for (let step = 0; step < texts.length; step++) {
+    const index = (((start + step) % texts.length) + texts.length) % texts.length;
+    if ((texts[index] ?? "").trim().toLowerCase().startsWith(search)) return index;
+  }
+  return -1;
+}
+
+/**
+ * The open list of a drop-down: a portal with an invisible backdrop (a tap outside closes it and
+ * reaches nothing below) and the entries. It opens with one compositor animation, locks no scroll
+ * and traps no focus beyond closing when the focus leaves it; Escape and Tab close it. Arrows,
+ * Home, End and type-ahead move between entries; a click, Enter or Space picks one.
+ */
+export function LightMenu({
+  field,
+  labelledBy,
+  label,
+  id,
+  texts,
+  selected,
+  optionHeight,
+  onPick,
+  onClose,
+}: {
+  field: FieldBox;
+  labelledBy?: string;
+  label?: string;
+  id: string;
+  texts: readonly string[];
+  selected: number;
+  optionHeight?: number;
+  onPick: (index: number) => void;
+  onClose: () => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const typed = useRef({ text: "", at: 0 });
+  const pressedOutside = useRef(false);
+  const entryHeight = optionHeight ?? OPTION_HEIGHT;
+  const viewport = { width: window.innerWidth, height: window.innerHeight };
+  // Drawn in place from the field's box, read before the list was added: the one layout the
+  // opening needs is the one the focus asks for. Entries are one line of a fixed height.
+  const first = menuPlace(
+    field,
+    {
+      width: field.width,
+      height: Math.min(texts.length * entryHeight + 2 * LIST_PADDING, viewport.height - 96),
+    },
+    viewport,
   );
-});
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focused and corrected once per opening; the menu closes before anything below it can move
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const start = (element.children[selected] ?? element.children[0]) as HTMLElement | undefined;
+    (start ?? element).focus({ preventScroll: true });
+    // A list wider than the field (or taller than its entries' height) moves to where it fits.
+    const place = menuPlace(field, { width: element.offsetWidth, height: element.offsetHeight }, viewport);
+    if (place.left !== first.left) element.style.left = `${place.left}px`;
+    if (place.top !== first.top) element.style.top = `${place.top}px`;
+    if (start && start.offsetTop + start.offsetHeight > element.clientHeight)
+      element.scrollTop = start.offsetTop + start.offsetHeight - element.clientHeight;
+  }, []);
+
+  // The field moves when the window turns or resizes: the list closes rather than float apart.
+  useEffect(() => {
+    const close = () => onClose();
+    window.addEventListener("resize", close);
+    return () => window.removeEventListener("resize", close);
+  }, [onClose]);
+
+  // Entries redrawn while open (a reload) may drop the focused one: the focus comes back to the
+  // list, where the keys still reach it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the entries change
+  useEffect(() => {
+    const element = list.current;
+    if (element && !element.contains(document.activeElement))
+      ((element.children[selected] ?? element.children[0] ?? element) as HTMLElement).focus({
+        preventScroll: true,
+      });
+  }, [texts.length]);
+
+  const focusEntry = (index: number) => {
+    const entry = list.current?.children[index] as HTMLElement | undefined;
+    entry?.focus();
+  };
+
+  const focusedIndex = (): number => {
+    const children = list.current ? [...list.current.children] : [];
+    return children.indexOf(document.activeElement as Element);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = texts.length - 1;
+    const current = focusedIndex();
+    const moves: Record<string, number> = {
+      ArrowDown: Math.min(current + 1, last),
+      ArrowUp: current < 0 ? last : Math.max(current - 1, 0),
+      Home: 0,
+      End: last,
+    };
+    const move = moves[event.key];
+    if (move !== undefined) {
+      event.preventDefault();
+      focusEntry(move);
+    } else if (event.key === "Escape" || event.key === "Tab") {
+      event.preventDefault();
+      onClose();
+    } else if ((event.key === "Enter" || event.key === " ") && current >= 0) {
+      event.preventDefault();
+      if (!event.repeat) onPick(current);
+    } else if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      const now = event.timeStamp;
+      const text = now - typed.current.at > TYPE_AHEAD_MS ? "" : typed.current.text;
+      typed.current = { text: text + event.key.toLowerCase(), at: now };
+      const found = typeAheadIndex(texts, typed.current.text, current);
+      if (found >= 0) {
+        event.preventDefault();
+        focusEntry(found);
+      }
+    }
+  };
+
+  const entryOf = (event: MouseEvent<HTMLDivElement>): number => {
+    const entry = (event.target as Element).closest(`.${m.option}`);
+    return entry && list.current ? [...list.current.children].indexOf(entry) : -1;
+  };
+
+  return createPortal(
+    <>
+      <div
+        className={m.backdrop}
+        aria-hidden
+        onMouseDown={(event) => {
+          // The focus stays in the list; the click that follows closes it.
+          event.preventDefault();
+          pressedOutside.current = true;
+        }}
+        onClick={() => {
+          if (pressedOutside.current) onClose();
+        }}
+      />
+      <div
+        ref={list}
+        id={id}
+        role="listbox"
+        tabIndex={-1}
+        aria-labelledby={labelledBy}
+        aria-label={label}
+        className={m.list}
+        style={{ left: first.left, top: first.top, minWidth: field.width }}
+        onKeyDown={onKeyDown}
+        onClick={(event) => {
+          const index = entryOf(event);
+          if (index >= 0) onPick(index);
+        }}
+        onBlur={(event) => {
+          const to = event.relatedTarget;
+          if (to instanceof Node && !event.currentTarget.contains(to)) onClose();
+        }}
+      >
+        {texts.map((text, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the position is the entry's identity
+            key={index}
+            role="option"
+            aria-selected={index === selected}
+            tabIndex={-1}
+            className={m.option}
+            style={optionHeight === undefined ? undefined : { minHeight: optionHeight }}
+          >
+            {text}
+          </div>
+        ))}
+      </div>
+    </>,
+    document.body,
+  );
+}

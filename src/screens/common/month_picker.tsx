@@ -1,13 +1,10 @@
-import { TextField } from "@mui/material";
 import { formatMonthRef, lastMonths } from "./format";
-import { LIGHT_MENU, LightOption, LightOptionStyles } from "./light_menu";
-
-const SELECT_PROPS = { select: { MenuProps: LIGHT_MENU } };
+import { LightSelect } from "./light_select";
 
 /**
  * The twelve months from the current one backwards. Keeps no choice of its own: the screen redraws
  * it with the month it stores. A month outside the twelve shows the current month as selected.
- * Every pick is reported, also of the entry already shown (the select only reports changes).
+ * Every pick is reported, also of the entry already shown.
  */
 export function MonthPicker({
   monthRef,
@@ -21,24 +18,18 @@ export function MonthPicker({
   label?: string;
 }) {
   const months = lastMonths();
-  const selected = months.includes(monthRef) ? monthRef : months[0];
+  const shown = months.indexOf(monthRef);
   return (
-    <>
-      <LightOptionStyles />
-      <TextField
-        select
-        size="small"
-        label={label}
-        value={selected}
-        fullWidth={fullWidth}
-        slotProps={SELECT_PROPS}
-      >
-        {months.map((month) => (
-          <LightOption key={month} value={month} onClick={() => onChange(month)}>
-            {formatMonthRef(month)}
-          </LightOption>
-        ))}
-      </TextField>
-    </>
+    <LightSelect
+      label={label}
+      labelVisible
+      texts={months.map(formatMonthRef)}
+      selected={Math.max(shown, 0)}
+      fullWidth={fullWidth}
+      onPick={(index) => {
+        const month = months[index];
+        if (month !== undefined) onChange(month);
+      }}
+    />
   );
 }
