@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useRef } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, RowScroller, rowClass } from "../common/row_list";
 import { rowSlot, useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
@@ -51,11 +51,10 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
   }
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
-    <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
+    <RowScroller ref={scrollRef} aria-label="Lançamentos" tabIndex={0}>
       <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
         {rows}
       </RowList>
-    </section>
+    </RowScroller>
   );
 }
