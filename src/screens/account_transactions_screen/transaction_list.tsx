@@ -35,14 +35,14 @@ const TransactionRow = memo(function TransactionRow({
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
-  const { first, end } = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  const drawn = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
+  for (let index = drawn.first; index < drawn.end; index++) {
     const transaction = transactions[index];
     if (transaction)
       rows.push(
         <TransactionRow
-          key={rowSlot(index, first, end)}
+          key={rowSlot(index, drawn)}
           transaction={transaction}
           index={index}
           count={transactions.length}
@@ -52,7 +52,11 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
     <RowScroller ref={scrollRef} aria-label="Lançamentos" tabIndex={0}>
-      <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+      <RowList
+        ref={listRef}
+        totalHeight={transactions.length * ROW_PITCH}
+        firstRowTop={drawn.first * ROW_PITCH}
+      >
         {rows}
       </RowList>
     </RowScroller>
