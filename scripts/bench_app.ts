@@ -224,6 +224,9 @@ const MOBILE_NETWORK = {
 const NO_THROTTLING = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 let workerNetwork: typeof MOBILE_NETWORK = NO_THROTTLING;
+// The bench's sessions only set network conditions and never read a body: by default DevTools keeps
+// a copy of every answer for them, which doubled the main thread's time reading a 3 MB answer.
+const KEEP_NO_BODIES = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 };
 let workerSession: CDPSession | null = null;
 const workerSessions = new Map<string, string>();
 let messageId = 0;
@@ -247,7 +250,7 @@ async function applyToWorkers(): Promise<void> {
       workerSessions.set(target.targetId, sessionId);
     }
     for (const [method, params] of [
-      ["Network.enable", {}],
+      ["Network.enable", KEEP_NO_BODIES],
       ["Network.emulateNetworkConditions", workerNetwork],
     ] as const)
       await session.send("Target.sendMessageToTarget", {
@@ -258,7 +261,7 @@ async function applyToWorkers(): Promise<void> {
 }
 
 async function throttle(session: CDPSession, network: boolean): Promise<void> {
-  await session.send("Network.enable");
+  await session.send("Network.enable", KEEP_NO_BODIES);
   workerNetwork = network ? MOBILE_NETWORK : NO_THROTTLING;
   await session.send("Network.emulateNetworkConditions", workerNetwork);
   await applyToWorkers();

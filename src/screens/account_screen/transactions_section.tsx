@@ -2,6 +2,7 @@ import { Box, Button } from "@mui/material";
 import { memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
+import { requestAccountTransactions } from "../account_transactions_screen/entry";
 import { EmptyText, EntryList, Section, TransactionCard } from "./pieces";
 import { type AccountTransaction, accountOf, type BankAccount } from "./records";
 
@@ -46,6 +47,7 @@ export const TransactionsSection = memo(function TransactionsSection({
                   bankAccountId={accountId}
                   accountName={accountOf(accounts, accountId).name}
                   monthRef={monthRef}
+                  firstAnswer={requestAccountTransactions(accountId, monthRef)}
                 />,
               )
             }

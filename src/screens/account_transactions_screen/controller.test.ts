@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeBackend, offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { AccountTransactionsController } from "./controller";
+import { requestAccountTransactions } from "./entry";
 
 const PATH = "/api/account/transactions?bankAccountId=a%20b%26c&month=2025-03";
 let backend: FakeBackend;
@@ -70,5 +71,49 @@ describe("AccountTransactionsController", () => {
     held.release({ json: [{ description: "Tarde" }] });
     await settle();
     expect(c.transactions).toEqual([]);
+  });
+});
+
+describe("the list asked for at the tap", () => {
+  it("is the first load's answer; the retry asks again", async () => {
+    const held = backend.hold("GET", PATH);
+    const first = requestAccountTransactions("a b&c", "2025-03");
+    await held.request;
+    const c = new AccountTransactionsController("a b&c", "Itaú", "2025-03", first);
+    c.start();
+    expect(c.loading).toBe(true);
+    held.release({ json: [{ description: "Aluguel" }] });
+    await settle();
+    expect(c.transactions.map((t) => t.description)).toEqual(["Aluguel"]);
+    expect(backend.requests).toHaveLength(1);
+    backend.reply("GET", PATH, { json: [] });
+    await c.load();
+    expect(backend.requests).toHaveLength(2);
+    c.dispose();
+  });
+
+  it("fails the load as its own request would, and nothing lands after closing", async () => {
+    backend.reply("GET", PATH, { status: 500 });
+    const failed = new AccountTransactionsController(
+      "a b&c",
+      "Itaú",
+      "2025-03",
+      requestAccountTransactions("a b&c", "2025-03"),
+    );
+    failed.start();
+    await settle();
+    expect(failed.error).toBe("Erro ao carregar lançamentos: Exception: Status 500");
+    const held = backend.hold("GET", PATH);
+    const closed = new AccountTransactionsController(
+      "a b&c",
+      "Itaú",
+      "2025-03",
+      requestAccountTransactions("a b&c", "2025-03"),
+    );
+    closed.start();
+    closed.dispose();
+    held.release({ json: [{ description: "Aluguel" }] });
+    await settle();
+    expect(closed.transactions).toEqual([]);
   });
 });

@@ -16,6 +16,8 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     readonly bankAccountId: string,
     readonly accountName: string,
     readonly monthRef: string,
+    /** The list already asked for when the screen was opened, taken by the first load. */
+    private firstAnswer: Promise<AccountTransaction[]> | null = null,
   ) {
     super();
   }
@@ -27,9 +29,11 @@ export class AccountTransactionsController extends Controller<"transactions"> {
   /** A failure keeps the former list. */
   async load(): Promise<void> {
     this.error = null;
+    const early = this.firstAnswer;
+    this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
+      () => early ?? listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
       {
         apply: (transactions) => {
           this.transactions = transactions;

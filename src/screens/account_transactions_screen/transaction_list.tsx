@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useRef } from "react";
 import { formatCurrency } from "../common/format";
-import { ROW_OVERSCAN, ROW_PITCH, RowList, rowClass } from "../common/row_list";
+import { ROW_OVERSCAN, ROW_PITCH, RowList, RowScroller, rowClass } from "../common/row_list";
 import { rowSlot, useRowWindow } from "../common/row_window";
 import type { AccountTransaction } from "./records";
 
@@ -35,14 +35,14 @@ const TransactionRow = memo(function TransactionRow({
 export function TransactionList({ transactions }: { transactions: AccountTransaction[] }) {
   const scrollRef = useRef<HTMLElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
-  const { first, end } = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  const drawn = useRowWindow(scrollRef, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
+  for (let index = drawn.first; index < drawn.end; index++) {
     const transaction = transactions[index];
     if (transaction)
       rows.push(
         <TransactionRow
-          key={rowSlot(index, first, end)}
+          key={rowSlot(index, drawn)}
           transaction={transaction}
           index={index}
           count={transactions.length}
@@ -51,11 +51,14 @@ export function TransactionList({ transactions }: { transactions: AccountTransac
   }
   return (
     // Focusable, so the keyboard scrolls a list that holds no control of its own.
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes focus so the keyboard scrolls it
-    <section ref={scrollRef} aria-label="Lançamentos" tabIndex={0} className={rowClass.scroller}>
-      <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+    <RowScroller ref={scrollRef} aria-label="Lançamentos" tabIndex={0}>
+      <RowList
+        ref={listRef}
+        totalHeight={transactions.length * ROW_PITCH}
+        firstRowTop={drawn.first * ROW_PITCH}
+      >
         {rows}
       </RowList>
-    </section>
+    </RowScroller>
   );
 }

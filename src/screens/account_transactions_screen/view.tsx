@@ -4,6 +4,7 @@ import { formatMonthRef } from "../common/format";
 import { PushedScreen } from "../common/pushed_screen";
 import { RetryStatusCard } from "../common/status_card";
 import { AccountTransactionsController } from "./controller";
+import type { FirstAnswer } from "./entry";
 import { TransactionList } from "./transaction_list";
 
 function Body({ c }: { c: AccountTransactionsController }) {
@@ -25,12 +26,17 @@ export function AccountTransactionsScreen({
   bankAccountId,
   accountName,
   monthRef,
+  firstAnswer,
 }: {
   bankAccountId: string;
   accountName: string;
   monthRef: string;
+  /** The list asked for at the tap that opened the screen (`requestAccountTransactions`). */
+  firstAnswer?: FirstAnswer;
 }) {
-  const c = useController(() => new AccountTransactionsController(bankAccountId, accountName, monthRef));
+  const c = useController(
+    () => new AccountTransactionsController(bankAccountId, accountName, monthRef, firstAnswer ?? null),
+  );
   return (
     <PushedScreen title={`Extrato ${formatMonthRef(c.monthRef)}`}>
       {/* The list scrolls inside this frame, so the virtualiser owns its scroll element. */}

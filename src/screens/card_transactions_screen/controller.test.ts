@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeBackend, offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardTransactionsController } from "./controller";
+import { requestInvoiceTransactions } from "./entry";
 import { TransactionItem } from "./records";
 
 const LIST = "/api/transactions?invoiceId=inv-1";
@@ -189,4 +190,42 @@ describe("setManualCategory", () => {
       expect(backend.sent("GET", "/api/transactions")).toHaveLength(2);
     },
   );
+});
+
+describe("the list asked for at the tap", () => {
+  it("is the first load's answer; the retry asks again", async () => {
+    const held = backend.hold("GET", LIST);
+    const first = requestInvoiceTransactions("inv-1");
+    await held.request;
+    const c = new CardTransactionsController("inv-1", "A", "2025-03", first);
+    controllers.push(c);
+    c.start();
+    expect(c.loading).toBe(true);
+    held.release();
+    await settle();
+    expect(c.transactions.map((t) => t.description)).toEqual(["Padaria"]);
+    expect(backend.sent("GET", "/api/transactions")).toHaveLength(1);
+    await c.load();
+    expect(backend.sent("GET", "/api/transactions")).toHaveLength(2);
+  });
+
+  it("fails the load as its own request would", async () => {
+    backend.reply("GET", LIST, { json: { transactions: [{ amount: "1" }] } });
+    const c = new CardTransactionsController("inv-1", "A", "2025-03", requestInvoiceTransactions("inv-1"));
+    controllers.push(c);
+    c.start();
+    await settle();
+    expect(c.error).toMatch(/^Erro ao carregar lancamentos: .*"amount"/);
+    expect(c).toMatchObject({ loading: false, transactions: [] });
+  });
+
+  it("lands nowhere once the screen is closed", async () => {
+    const held = backend.hold("GET", LIST);
+    const c = new CardTransactionsController("inv-1", "A", "2025-03", requestInvoiceTransactions("inv-1"));
+    c.start();
+    c.dispose();
+    held.release();
+    await settle();
+    expect(c.transactions).toEqual([]);
+  });
 });

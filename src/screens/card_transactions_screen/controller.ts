@@ -28,6 +28,8 @@ export class CardTransactionsController extends Controller<Kind> {
     readonly invoiceId: string,
     readonly cardName: string,
     readonly monthRef: string,
+    /** The list already asked for when the screen was opened, taken by the first load. */
+    private firstAnswer: Promise<TransactionItem[]> | null = null,
   ) {
     super();
   }
@@ -39,9 +41,11 @@ export class CardTransactionsController extends Controller<Kind> {
 
   async load(): Promise<void> {
     this.error = null;
+    const early = this.firstAnswer;
+    this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson),
+      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson),
       {
         apply: (transactions) => {
           this.transactions = transactions;

@@ -51,14 +51,18 @@ export function TransactionList({
   onMenu: OnMenu;
 }) {
   const listRef = useRef<HTMLUListElement>(null);
-  const { first, end } = useRowWindow(scroller, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
+  const drawn = useRowWindow(scroller, listRef, transactions.length, ROW_PITCH, ROW_OVERSCAN);
   const rows: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
+  for (let index = drawn.first; index < drawn.end; index++) {
     const item = transactions[index];
-    if (item) rows.push(<TransactionRow key={rowSlot(index, first, end)} item={item} onMenu={onMenu} />);
+    if (item) rows.push(<TransactionRow key={rowSlot(index, drawn)} item={item} onMenu={onMenu} />);
   }
   return (
-    <RowList ref={listRef} totalHeight={transactions.length * ROW_PITCH} firstRowTop={first * ROW_PITCH}>
+    <RowList
+      ref={listRef}
+      totalHeight={transactions.length * ROW_PITCH}
+      firstRowTop={drawn.first * ROW_PITCH}
+    >
       {rows}
     </RowList>
   );

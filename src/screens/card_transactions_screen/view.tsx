@@ -8,6 +8,7 @@ import { PushedScreen } from "../common/pushed_screen";
 import { RetryStatusCard } from "../common/status_card";
 import { CategorySheet } from "./category_sheet";
 import { CardTransactionsController } from "./controller";
+import type { FirstAnswer } from "./entry";
 import type { TransactionItem } from "./records";
 import { type OnMenu, TransactionList } from "./transaction_list";
 
@@ -72,12 +73,17 @@ export function CardTransactionsScreen({
   invoiceId,
   cardName,
   monthRef,
+  firstAnswer,
 }: {
   invoiceId: string;
   cardName: string;
   monthRef: string;
+  /** The list asked for at the tap that opened the screen (`requestInvoiceTransactions`). */
+  firstAnswer?: FirstAnswer;
 }) {
-  const c = useController(() => new CardTransactionsController(invoiceId, cardName, monthRef));
+  const c = useController(
+    () => new CardTransactionsController(invoiceId, cardName, monthRef, firstAnswer ?? null),
+  );
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const [menu, setMenu] = useState<OpenMenu | null>(null);

@@ -2,6 +2,7 @@ import { Box, Button, Typography } from "@mui/material";
 import { memo } from "react";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
+import { requestInvoiceTransactions } from "../card_transactions_screen/entry";
 import { formatCurrency, formatDate } from "../common/format";
 import { MonthPicker } from "../common/month_picker";
 import { RetryStatusCard } from "../common/status_card";
@@ -198,6 +199,7 @@ export const TransactionsSection = memo(function TransactionsSection({
                     invoiceId={invoice.id}
                     cardName={invoice.cardName}
                     monthRef={invoice.monthRef}
+                    firstAnswer={requestInvoiceTransactions(invoice.id)}
                   />,
                 ),
             }

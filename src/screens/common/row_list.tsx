@@ -1,7 +1,6 @@
-import { GlobalStyles } from "@mui/material";
-import type { Theme } from "@mui/material/styles";
+import { type CSSObject, styled, type Theme } from "@mui/material/styles";
 import visuallyHidden from "@mui/utils/visuallyHidden";
-import { type CSSProperties, forwardRef, memo, type ReactNode } from "react";
+import { type CSSProperties, forwardRef, type ReactNode } from "react";
 
 /** Height of one transaction card in a long list; every row has it, so none is measured. */
 export const ROW_HEIGHT = 72;
@@ -12,8 +11,7 @@ export const ROW_PITCH = ROW_HEIGHT + ROW_GAP;
 /** Rows drawn beyond each edge of the window. */
 export const ROW_OVERSCAN = 2;
 
-// Class names of the list and its rows' pieces, styled once for all lists rather than by each row.
-const LIST = "row-list";
+// Class names of the rows' pieces, styled once by the list rather than by each row.
 export const rowClass = {
   title: "row-title",
   subtitle: "row-subtitle",
@@ -22,8 +20,6 @@ export const rowClass = {
   positive: "row-positive",
   hidden: "row-hidden",
   action: "row-action",
-  /** A scroller of its own around a list that fills the rest of a column. */
-  scroller: "row-scroller",
 } as const;
 
 // The toolkit's "more vert" icon (three dots of radius 2, 6 px apart, in a 24 px box) drawn by the
@@ -32,17 +28,14 @@ export const rowClass = {
 const MORE_VERT_DOTS =
   "radial-gradient(circle closest-side, currentColor 90%, transparent) 0 -1px / 4px 6px repeat-y";
 
-const rowStyles = (theme: Theme) => ({
-  [`.${rowClass.scroller}`]: { flex: 1, minHeight: 0, overflowY: "auto", position: "relative" },
-  [`.${LIST}`]: {
-    listStyle: "none",
-    padding: 0,
-    margin: 0,
-    boxSizing: "border-box",
-  },
+const rowStyles = (theme: Theme): CSSObject => ({
+  listStyle: "none",
+  padding: 0,
+  margin: 0,
+  boxSizing: "border-box",
   // Each card is sized by the list, never by its content: laying out, styling and painting one
   // row touches nothing around it, so a scroll step costs only the rows it brings in.
-  [`.${LIST} > li`]: {
+  "& > li": {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     boxSizing: "border-box",
@@ -60,7 +53,7 @@ const rowStyles = (theme: Theme) => ({
     backgroundColor: theme.palette.scheme.surfaceContainerLow,
     color: theme.palette.text.primary,
   },
-  [`.${LIST} .${rowClass.title}`]: {
+  [`& .${rowClass.title}`]: {
     ...theme.typography.body1,
     gridColumn: 1,
     gridRow: 1,
@@ -70,7 +63,7 @@ const rowStyles = (theme: Theme) => ({
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  [`.${LIST} .${rowClass.subtitle}`]: {
+  [`& .${rowClass.subtitle}`]: {
     ...theme.typography.body2,
     gridColumn: "1 / 3",
     gridRow: 2,
@@ -80,19 +73,19 @@ const rowStyles = (theme: Theme) => ({
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  [`.${LIST} .${rowClass.amount}`]: {
+  [`& .${rowClass.amount}`]: {
     ...theme.typography.body1,
     gridColumn: 2,
     gridRow: 1,
     fontWeight: 600,
     whiteSpace: "nowrap",
   },
-  [`.${LIST} .${rowClass.negative}`]: { color: theme.palette.amount.negative },
-  [`.${LIST} .${rowClass.positive}`]: { color: theme.palette.amount.positive },
+  [`& .${rowClass.negative}`]: { color: theme.palette.amount.negative },
+  [`& .${rowClass.positive}`]: { color: theme.palette.amount.positive },
   // Out of sight but read aloud.
-  [`.${LIST} .${rowClass.hidden}`]: visuallyHidden,
+  [`& .${rowClass.hidden}`]: visuallyHidden,
   // An icon button at the card's end, as close to the amount and the edge as the toolkit's.
-  [`.${LIST} .${rowClass.action}`]: {
+  [`& .${rowClass.action}`]: {
     gridColumn: 3,
     gridRow: "1 / 3",
     margin: theme.spacing(0, -1.5, 0, -1),
@@ -115,9 +108,28 @@ const rowStyles = (theme: Theme) => ({
   },
 });
 
-// Drawn once where a list mounts, and never again as it scrolls.
-const RowStyles = memo(function RowStyles() {
-  return <GlobalStyles styles={rowStyles} />;
+// Built once per theme: the list draws again on every scroll step.
+const built = new WeakMap<Theme, CSSObject>();
+function rowCss(theme: Theme): CSSObject {
+  let styles = built.get(theme);
+  if (styles === undefined) {
+    styles = rowStyles(theme);
+    built.set(theme, styles);
+  }
+  return styles;
+}
+
+// A styled element, not a global sheet: its rules are written into the page once, at the first
+// list, and stay. A global sheet came and went with each screen, and each new sheet made the
+// browser match the whole page's styles again in the frame that draws the first rows.
+const List = styled("ul")(({ theme }) => rowCss(theme));
+
+/** A scroller of its own around a list that fills the rest of a column. */
+export const RowScroller = styled("section")({
+  flex: 1,
+  minHeight: 0,
+  overflowY: "auto",
+  position: "relative",
 });
 
 /**
@@ -134,11 +146,8 @@ export const RowList = forwardRef<
 >(function RowList({ totalHeight, firstRowTop, children }, ref) {
   const style: CSSProperties = { height: totalHeight, paddingTop: firstRowTop };
   return (
-    <>
-      <RowStyles />
-      <ul ref={ref} className={LIST} style={style}>
-        {children}
-      </ul>
-    </>
+    <List ref={ref} style={style}>
+      {children}
+    </List>
   );
 });

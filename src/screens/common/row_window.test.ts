@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { rowSlot, rowWindow, useRowWindow } from "./row_window";
+import { type DrawnRows, nextRows, rowSlot, rowWindow, useRowWindow } from "./row_window";
 
 describe("rowWindow", () => {
   it.each([
@@ -17,8 +17,11 @@ describe("rowWindow", () => {
 });
 
 describe("rowSlot", () => {
-  const slots = (first: number, end: number) =>
-    Array.from({ length: end - first }, (_, i) => [first + i, rowSlot(first + i, first, end)] as const);
+  const slots = (first: number, end: number, base = 0) =>
+    Array.from(
+      { length: end - first },
+      (_, i) => [first + i, rowSlot(first + i, { first, end, base })] as const,
+    );
 
   it.each([
     [0, 14],
@@ -32,6 +35,29 @@ describe("rowSlot", () => {
   it("keeps a row's slot while it stays in a window of the same size", () => {
     const before = new Map(slots(100, 116));
     for (const [index, slot] of slots(103, 119)) if (before.has(index)) expect(slot).toBe(before.get(index));
+  });
+
+  // The slots in the order the rows are drawn: the order of the row elements in the list.
+  const order = (rows: DrawnRows) =>
+    Array.from({ length: rows.end - rows.first }, (_, i) => rowSlot(rows.first + i, rows));
+
+  it("keeps the slots in their places across a jump past more than half the drawn rows", () => {
+    const shown: DrawnRows = { first: 100, end: 116, base: 0 };
+    for (const next of [
+      { first: 115, end: 131 },
+      { first: 130, end: 146 },
+      { first: 40, end: 56 },
+    ]) {
+      const after = nextRows(shown, next);
+      expect(order(after)).toEqual(order(shown));
+    }
+  });
+
+  it("hands the slots of the rows that left to the rows that came, in a small scroll", () => {
+    const shown: DrawnRows = { first: 100, end: 116, base: 0 };
+    const after = nextRows(shown, { first: 103, end: 119 });
+    expect(after.base).toBe(0);
+    expect(order(after)).toEqual([...order(shown).slice(3), ...order(shown).slice(0, 3)]);
   });
 });
 
@@ -57,27 +83,27 @@ describe("useRowWindow", () => {
   it("draws a screenful in the first frame and keeps it while it covers what is shown", () => {
     const { scroller, list } = scrollerOf(800, 40);
     const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
-    expect(result.current).toEqual({ first: 0, end: 16 });
+    expect(result.current).toMatchObject({ first: 0, end: 16 });
   });
 
   it("draws exactly what a taller scroller shows", () => {
     const { scroller, list } = scrollerOf(2_000, 0);
     const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
-    expect(result.current).toEqual({ first: 0, end: 27 });
+    expect(result.current).toMatchObject({ first: 0, end: 27 });
   });
 
   it("follows the scroll, counting from where the list starts", () => {
     const { scroller, list, scrollTo } = scrollerOf(800, 40);
     const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
     scrollTo(8_080);
-    expect(result.current).toEqual({ first: 98, end: 113 });
+    expect(result.current).toMatchObject({ first: 98, end: 113 });
     scrollTo(0);
-    expect(result.current).toEqual({ first: 0, end: 12 });
+    expect(result.current).toMatchObject({ first: 0, end: 12 });
   });
 
   it("draws no more rows than the list holds", () => {
     const { scroller, list } = scrollerOf(800, 0);
     const { result } = renderHook(() => useRowWindow(scroller, list, 3, 80, 2));
-    expect(result.current).toEqual({ first: 0, end: 3 });
+    expect(result.current).toMatchObject({ first: 0, end: 3 });
   });
 });

@@ -21,13 +21,31 @@ export function rowWindow(
   return { first: Math.min(first, end), end };
 }
 
+/** The drawn rows, and the index whose row holds slot 0. */
+export interface DrawnRows extends RowWindow {
+  base: number;
+}
+
 /**
  * The key of the drawn row at `index`: its slot among the drawn rows. A row that leaves the window
  * hands its slot, and so its elements, to the one that comes in, so a scroll step rewrites a few
  * texts instead of building and styling new elements; a row still in sight keeps its slot.
  */
-export function rowSlot(index: number, first: number, end: number): number {
-  return index % (end - first);
+export function rowSlot(index: number, rows: DrawnRows): number {
+  const size = rows.end - rows.first;
+  return (((index - rows.base) % size) + size) % size;
+}
+
+/**
+ * The drawn rows after a scroll to `next`. A row that stays keeps its slot while it is the cheaper
+ * way: the rows that left then move to the other end with new texts. A jump past more than half
+ * the drawn rows moves the slots along with it instead, so each slot keeps its place and only its
+ * texts change: otherwise nearly every row element moves, and the browser builds its boxes again.
+ */
+export function nextRows(shown: DrawnRows, next: RowWindow): DrawnRows {
+  const shift = next.first - shown.first;
+  const far = 2 * Math.abs(shift) > shown.end - shown.first;
+  return { ...next, base: far ? shown.base + shift : shown.base };
 }
 
 /** Rows drawn before the scroller is measured: a phone screen's worth, drawn in the list's first frame. */
@@ -49,8 +67,12 @@ export function useRowWindow(
   count: number,
   pitch: number,
   overscan: number,
-): RowWindow {
-  const [drawn, setDrawn] = useState<RowWindow>(() => ({ first: 0, end: Math.min(count, FIRST_ROWS) }));
+): DrawnRows {
+  const [drawn, setDrawn] = useState<DrawnRows>(() => ({
+    first: 0,
+    end: Math.min(count, FIRST_ROWS),
+    base: 0,
+  }));
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -63,11 +85,11 @@ export function useRowWindow(
     // size report redraws nothing); a scroll draws exactly the rows it shows.
     const fit = () => {
       const next = current();
-      setDrawn((shown) => (covers(shown, next) ? shown : next));
+      setDrawn((shown) => (covers(shown, next) ? shown : nextRows(shown, next)));
     };
     const follow = () => {
       const next = current();
-      setDrawn((shown) => (same(shown, next) ? shown : next));
+      setDrawn((shown) => (same(shown, next) ? shown : nextRows(shown, next)));
     };
     fit();
     const onScroll = () => flushSync(follow);
@@ -79,5 +101,5 @@ export function useRowWindow(
       resizes?.disconnect();
     };
   }, [scroller, list, count, pitch, overscan]);
-  return { first: Math.min(drawn.first, count), end: Math.min(drawn.end, count) };
+  return { first: Math.min(drawn.first, count), end: Math.min(drawn.end, count), base: drawn.base };
 }
