@@ -119,8 +119,10 @@ function instrument(figuresShown: string): void {
       });
     if (record.figuresAt === null && text.includes("Entradas do mês")) {
       watch.disconnect();
-      requestAnimationFrame((t) => {
-        record.figuresAt ??= t;
+      // The clock read in the frame's callback, not the frame's start time it is handed: a frame
+      // held back by a long task keeps its earlier start, before the figures were even in the page.
+      requestAnimationFrame(() => {
+        record.figuresAt ??= performance.now();
         console.debug(figuresShown);
       });
     }
