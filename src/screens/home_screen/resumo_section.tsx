@@ -144,7 +144,7 @@ const SummaryHeader = memo(function SummaryHeader({
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
         <Typography
           variant="body2"
-          color="text.secondary"
+          color="textSecondary"
           sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
         >
           {userEmail}
