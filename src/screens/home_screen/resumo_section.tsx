@@ -2,7 +2,6 @@ import { Box, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import type { Moment } from "../../api/decode";
 import { formatCurrency, formatPercent } from "../common/format";
-import { MonthPicker } from "../common/month_picker";
 import { SectionTitle } from "../common/section_title";
 import { ActionStatusCard } from "../common/status_card";
 import { AlertCard } from "./alert_card";
@@ -10,6 +9,7 @@ import { ChartCard } from "./chart_card";
 import { type Figure, FigureGroup, FigureStyles } from "./figure_card";
 import { OfflineNotice } from "./offline_notice";
 import { DashboardData } from "./records";
+import { SummaryMonthPicker } from "./summary_month_picker";
 import { TipCard } from "./tip_card";
 
 export interface ResumoSectionProps {
@@ -149,7 +149,7 @@ const SummaryHeader = memo(function SummaryHeader({
         >
           {userEmail}
         </Typography>
-        <MonthPicker monthRef={monthRef} onChange={onMonthChange} fullWidth={false} />
+        <SummaryMonthPicker monthRef={monthRef} onChange={onMonthChange} />
       </Box>
     </>
   );
