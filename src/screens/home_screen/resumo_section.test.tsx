@@ -8,7 +8,9 @@ import { ResumoSection, type ResumoSectionProps } from "./resumo_section";
 import { preloadMonthPicker } from "./summary_month_picker";
 
 // In as it is when home draws on a later start; its late arrival is tested on its own.
-beforeAll(() => preloadMonthPicker());
+beforeAll(async () => {
+  await preloadMonthPicker();
+});
 
 const savedAt: Moment = { year: 2025, month: 3, day: 1, hour: 8, minute: 30, second: 0, utc: false };
 
