@@ -15,7 +15,7 @@ function dashboardAnswer(page: Page, monthRef: string): Promise<Response> {
 
 /** The summary card with this title shows this amount. */
 async function expectFigure(page: Page, title: string, value: number): Promise<void> {
-  const card = page.locator(".MuiCard-root", { has: page.getByText(title, { exact: true }) });
+  const card = page.locator(".figure-card", { has: page.getByText(title, { exact: true }) });
   await expect(card).toContainText(formatCurrency(value));
 }
 

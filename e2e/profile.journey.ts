@@ -41,7 +41,7 @@ test("switching to the shared workspace reloads the summary, account, cards and 
   const family = (await (await dashboard).json()) as { month: { incomeAccount: number } };
 
   await openTab(page, "Resumo");
-  const income = tab(page, "Resumo").locator(".MuiCard-root", {
+  const income = tab(page, "Resumo").locator(".figure-card", {
     has: page.getByText("Entradas do mês", { exact: true }),
   });
   await expect(income).toContainText(formatCurrency(family.month.incomeAccount));

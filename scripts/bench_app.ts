@@ -97,8 +97,10 @@ declare global {
   }
 }
 
+const FIGURES_SHOWN = "bench: figures shown";
+
 /** Runs in every document before the app: records long tasks, interactions and when the figures appear. */
-function instrument(): void {
+function instrument(figuresShown: string): void {
   const record: PageRecord = { figuresAt: null, loginAt: null, longTasks: [], events: [] };
   window.__bench = record;
   new PerformanceObserver((list) => {
@@ -117,8 +119,11 @@ function instrument(): void {
       });
     if (record.figuresAt === null && text.includes("Entradas do mês")) {
       watch.disconnect();
-      requestAnimationFrame((t) => {
-        record.figuresAt ??= t;
+      // The clock read in the frame's callback, not the frame's start time it is handed: a frame
+      // held back by a long task keeps its earlier start, before the figures were even in the page.
+      requestAnimationFrame(() => {
+        record.figuresAt ??= performance.now();
+        console.debug(figuresShown);
       });
     }
   });
@@ -184,11 +189,14 @@ interface StartRun {
 }
 
 async function startRun(page: Page, url: string): Promise<StartRun> {
-  await page.goto(`${url}/`, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__bench?.figuresAt !== null, null, {
+  // Told by a console message: polling with `waitForFunction` would put Playwright's injected script
+  // (about 55 ms to evaluate at 4× CPU) on the page's main thread in the middle of its start.
+  const shown = page.waitForEvent("console", {
+    predicate: (message) => message.text() === FIGURES_SHOWN,
     timeout: 120_000,
-    polling: 200,
   });
+  await page.goto(`${url}/`, { waitUntil: "commit" });
+  await shown;
   const record = await page.evaluate(() => window.__bench);
   const figuresMs = record.figuresAt as number;
   const fetches = (await fetchesOf(page)).filter((f) => f.start < figuresMs);
@@ -299,7 +307,7 @@ async function newContext(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: "pt-BR", serviceWorkers });
   // tsx keeps function names with a `__name` helper that pages lack.
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
-  await context.addInitScript(instrument);
+  await context.addInitScript(instrument, FIGURES_SHOWN);
   const page = await context.newPage();
   return { context, page, cdp: await context.newCDPSession(page) };
 }
@@ -335,6 +343,9 @@ function reportStart(kind: string, runs: StartRun[]): void {
     `  serial fetches: ${typical.chain.map((f) => `${shortName(f.name)}${f.fromNetwork ? "" : " (cache)"}`).join(" → ")}`,
   );
   line("total blocking time before the figures", ms(median(runs.map((r) => r.tbtMs))), "≤ 200 ms");
+  // What the figures wait for once their answer is in: drawing them, and whatever runs before.
+  const afterAnswer = runs.map((r) => r.figuresMs - (r.chain.at(-1)?.end ?? r.figuresMs));
+  console.log(`  from the dashboard answer to the figures, median  ${ms(median(afterAnswer))}`);
   if (process.argv.includes("--timeline")) {
     console.log("  timeline of the median run (ms from navigation start):");
     const rows: [number, string][] = [

@@ -1,10 +1,16 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject, Moment } from "../../api/decode";
 import { restoreClock, setToday } from "../../test_kit/clock";
 import { DashboardData } from "./records";
 import { ResumoSection, type ResumoSectionProps } from "./resumo_section";
+import { preloadMonthPicker } from "./summary_month_picker";
+
+// In as it is when home draws on a later start; its late arrival is tested on its own.
+beforeAll(async () => {
+  await preloadMonthPicker();
+});
 
 const savedAt: Moment = { year: 2025, month: 3, day: 1, hour: 8, minute: 30, second: 0, utc: false };
 

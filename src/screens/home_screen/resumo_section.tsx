@@ -1,15 +1,15 @@
-import { Box, Stack, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { memo, type ReactNode } from "react";
 import type { Moment } from "../../api/decode";
 import { formatCurrency, formatPercent } from "../common/format";
-import { InfoCard } from "../common/info_card";
-import { MonthPicker } from "../common/month_picker";
 import { SectionTitle } from "../common/section_title";
 import { ActionStatusCard } from "../common/status_card";
 import { AlertCard } from "./alert_card";
 import { ChartCard } from "./chart_card";
+import { type Figure, FigureGroup, FigureStyles } from "./figure_card";
 import { OfflineNotice } from "./offline_notice";
 import { DashboardData } from "./records";
+import { SummaryMonthPicker } from "./summary_month_picker";
 import { TipCard } from "./tip_card";
 
 export interface ResumoSectionProps {
@@ -24,21 +24,11 @@ export interface ResumoSectionProps {
   onMonthChange: (monthRef: string) => void;
 }
 
-interface Figure {
-  title: string;
-  value: string;
-  subtitle: string;
-}
-
 function Figures({ section, figures }: { section?: string; figures: Figure[] }) {
   return (
     <Box sx={{ mb: 1 }}>
       {section ? <SectionTitle title={section} spaceAbove /> : null}
-      <Stack spacing={1.5} sx={{ mb: 1 }}>
-        {figures.map((figure) => (
-          <InfoCard key={figure.title} variant="summary" {...figure} />
-        ))}
-      </Stack>
+      <FigureGroup figures={figures} />
     </Box>
   );
 }
@@ -142,6 +132,29 @@ function DashboardFigures({ dashboard }: { dashboard: DashboardData }) {
   );
 }
 
+/** The title and the user's row: memoised apart, so a dashboard answer leaves the month picker alone. */
+const SummaryHeader = memo(function SummaryHeader({
+  userEmail,
+  monthRef,
+  onMonthChange,
+}: Pick<ResumoSectionProps, "userEmail" | "monthRef" | "onMonthChange">) {
+  return (
+    <>
+      <SectionTitle title="Resumo" />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
+        <Typography
+          variant="body2"
+          color="textSecondary"
+          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+        >
+          {userEmail}
+        </Typography>
+        <SummaryMonthPicker monthRef={monthRef} onChange={onMonthChange} />
+      </Box>
+    </>
+  );
+});
+
 /**
  * The summary tab: holds no state, shows what the home screen hands it. Memoised: choosing another
  * tab changes home's state but none of these props, and redrawing the charts would delay the tap's paint.
@@ -165,18 +178,13 @@ export const ResumoSection = memo(function ResumoSection(props: ResumoSectionPro
   }
   return (
     <Box sx={{ p: 2.5 }}>
+      <FigureStyles />
       {props.offline && props.lastUpdated ? <OfflineNotice savedAt={props.lastUpdated} /> : null}
-      <SectionTitle title="Resumo" />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
-        >
-          {props.userEmail}
-        </Typography>
-        <MonthPicker monthRef={props.monthRef} onChange={props.onMonthChange} fullWidth={false} />
-      </Box>
+      <SummaryHeader
+        userEmail={props.userEmail}
+        monthRef={props.monthRef}
+        onMonthChange={props.onMonthChange}
+      />
       {body}
     </Box>
   );

@@ -13,7 +13,6 @@ import { ChunkBoundary } from "../../navigation/chunk_boundary";
 import { lazyScreen } from "../../navigation/lazy_screen";
 import type { HomeControllers } from "../../start/home_controllers";
 import type { Controller } from "../../state/controller";
-import { CardsScreen } from "../cards_screen/entry";
 import { ChunkFailure } from "../common/chunk_failure";
 import type { HomeController } from "./controller";
 import { SummaryTab } from "./summary_tab";
@@ -55,6 +54,7 @@ const UploadCsvScreen = lazyScreen(() =>
 ).Screen;
 const AccountScreen = lazyScreen(() => import("../account_screen/view").then((m) => m.AccountScreen)).Screen;
 const ProfileScreen = lazyScreen(() => import("../profile_screen/view").then((m) => m.ProfileScreen)).Screen;
+const CardsScreen = lazyScreen(() => import("../cards_screen/entry").then((m) => m.CardsScreen)).Screen;
 
 export const HOME_TABS: readonly HomeTab[] = [
   {

@@ -1,21 +1,13 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { AppBar, Box, GlobalStyles, type Theme, Toolbar, Typography } from "@mui/material";
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useCallback,
-  useDeferredValue,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { afterNextPaint } from "../../navigation/after_next_paint";
 import type { HomeControllers } from "../../start/home_controllers";
 import { useControllerField, useOwnedController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
 import { TooltipIconButton } from "../common/tooltip_icon_button";
 import { NavigationBar } from "./navigation_bar";
+import { useOtherTabsShown } from "./other_tabs_gate";
 import { HOME_TABS } from "./tabs";
 
 const HomeAppBar = memo(function HomeAppBar({
@@ -107,9 +99,8 @@ export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   const tabIndex = useControllerField(home, (h) => h.tabIndex);
   const loggingOut = useControllerField(home, (h) => h.loggingOut);
   const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open(controllers) })));
-  // The selected tab is drawn first; the others join in a deferred render right after, which an
-  // answer arriving meanwhile (the dashboard's) interrupts. Their loads have started already.
-  const allTabs = useDeferredValue(true, false);
+  // The selected tab is drawn first; the others join once the summary's first load has painted.
+  const allTabs = useOtherTabsShown(home, tabIndex);
   // Each tab's content is made once and the pieces are memoised, so a tap redraws only the two
   // panels and the two bar entries whose selection changed.
   const contents = useMemo(() => tabs.map((tab) => tab.content(home)), [tabs, home]);
