@@ -3,7 +3,7 @@ import { Suspense } from "react";
 import { ChunkBoundary } from "../../navigation/chunk_boundary";
 import { lazyScreen } from "../../navigation/lazy_screen";
 
-// The month picker brings the toolkit's select, menu and modal (about 24 KB gzipped): in a chunk of
+// The month picker brings the drop-down's field, list and portal (about 7 KB gzipped): in a chunk of
 // its own, a first start's figures do not wait for its bytes. Asked for as soon as home's view
 // loads, so on a later start it is in before home draws.
 const picker = lazyScreen(() => import("../common/month_picker").then((m) => m.MonthPicker));
