@@ -4,7 +4,7 @@ import { useControllerState } from "../../state/use_controller";
 import { MonthPicker } from "../common/month_picker";
 import { StatusCard } from "../common/status_card";
 import { useDeferredFields } from "../common/use_deferred_fields";
-import { useSecondPass } from "../common/use_second_pass";
+import { useLaterPasses } from "../common/use_second_pass";
 import { AccountsSection } from "./accounts_section";
 import type { AccountController } from "./controller";
 import { ImportSection } from "./import_section";
@@ -61,8 +61,8 @@ const LoadStatus = memo(function LoadStatus({ error, loading }: { error: string 
 export function AccountScreen({ controller }: { controller: AccountController }) {
   const c = useControllerState(controller);
   const loaded = useDeferredFields(loadedOf(c));
-  // The forms below the month's figures join in a second pass.
-  const forms = useSecondPass();
+  // The month's figures, then each form below them, join in later passes.
+  const passes = useLaterPasses(3);
   return (
     <div style={SCREEN}>
       <PieceStyles />
@@ -75,25 +75,29 @@ export function AccountScreen({ controller }: { controller: AccountController })
         accountNameField={c.accountNameField}
         creatingAccount={c.creatingAccount}
       />
-      <SummarySection summary={loaded.summary} />
-      <TransactionsSection
-        transactions={loaded.transactions}
-        accounts={loaded.accounts}
-        accountId={c.selectedAccountId}
-        monthRef={c.monthRef}
-      />
-      {forms ? (
+      {passes >= 1 ? (
         <>
-          <NewTransactionSection
-            c={c}
-            transactionType={c.transactionType}
-            descriptionField={c.descriptionField}
-            amountField={c.amountField}
-            selectedDate={c.selectedDate}
-            savingTransaction={c.savingTransaction}
+          <SummarySection summary={loaded.summary} />
+          <TransactionsSection
+            transactions={loaded.transactions}
+            accounts={loaded.accounts}
+            accountId={c.selectedAccountId}
+            monthRef={c.monthRef}
           />
-          <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
         </>
+      ) : null}
+      {passes >= 2 ? (
+        <NewTransactionSection
+          c={c}
+          transactionType={c.transactionType}
+          descriptionField={c.descriptionField}
+          amountField={c.amountField}
+          selectedDate={c.selectedDate}
+          savingTransaction={c.savingTransaction}
+        />
+      ) : null}
+      {passes >= 3 ? (
+        <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
       ) : null}
     </div>
   );

@@ -93,14 +93,21 @@ function show() {
 }
 
 const section = (name: string) => screen.getByRole("region", { name });
-const loaded = () => screen.findByText("Geladeira");
+/** The tab's last section, drawn in its last pass. */
+const drawn = () => screen.findByRole("region", { name: "Categorias internas" });
+const loaded = async () => {
+  await drawn();
+  return screen.findByText("Geladeira");
+};
 
 /** The empty texts show before any load starts: wait for the last loader to end. */
-const loadsEnded = () =>
-  waitFor(() => {
+const loadsEnded = async () => {
+  await drawn();
+  await waitFor(() => {
     expect(backend.sent("GET", "/api/borrowed/mine")).not.toHaveLength(0);
     expect(screen.queryAllByRole("progressbar", { name: /^Carregando/ })).toHaveLength(0);
   });
+};
 
 beforeEach(async () => {
   setToday("2025-03-15T12:00:00");

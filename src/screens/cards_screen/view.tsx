@@ -1,7 +1,7 @@
 import { type CSSProperties, useMemo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { useDeferredFields } from "../common/use_deferred_fields";
-import { useSecondPass } from "../common/use_second_pass";
+import { useLaterPasses } from "../common/use_second_pass";
 import type { CardsController } from "./controller";
 import { PieceStyles } from "./list_pieces";
 import { invoiceOf, invoicesOfMonth } from "./records";
@@ -50,8 +50,8 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
     [loaded.invoices, c.monthRef],
   );
   const selectedInvoice = invoiceOf(loaded.invoices, c.monthRef, c.selectedCard);
-  // The sections after the month's invoices join in a second pass.
-  const rest = useSecondPass();
+  // The sections after the month's invoices join in later passes, one or two sections each.
+  const passes = useLaterPasses(3);
   return (
     <div style={SCREEN}>
       <PieceStyles />
@@ -59,22 +59,26 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
       <LoadStatus c={c} error={loaded.error} loading={loaded.loading} />
       <CardListSection cards={loaded.cards} />
       <InvoicesSection invoices={monthInvoices} />
-      {rest ? (
+      {passes >= 1 ? (
+        <WeeklySection
+          c={c}
+          cards={loaded.cards}
+          weeklyCard={c.weeklyCard}
+          weekly={loaded.weekly}
+          loading={loaded.weeklyLoading}
+        />
+      ) : null}
+      {passes >= 2 ? (
+        <TransactionsSection
+          c={c}
+          cards={loaded.cards}
+          selectedCard={c.selectedCard}
+          transactions={loaded.transactions}
+          invoice={selectedInvoice}
+        />
+      ) : null}
+      {passes >= 3 ? (
         <>
-          <WeeklySection
-            c={c}
-            cards={loaded.cards}
-            weeklyCard={c.weeklyCard}
-            weekly={loaded.weekly}
-            loading={loaded.weeklyLoading}
-          />
-          <TransactionsSection
-            c={c}
-            cards={loaded.cards}
-            selectedCard={c.selectedCard}
-            transactions={loaded.transactions}
-            invoice={selectedInvoice}
-          />
           <InstallmentsSection
             installments={loaded.installments}
             loading={loaded.installmentsLoading}
