@@ -61,21 +61,23 @@ const LoadStatus = memo(function LoadStatus({ error, loading }: { error: string 
 export function AccountScreen({ controller }: { controller: AccountController }) {
   const c = useControllerState(controller);
   const loaded = useDeferredFields(loadedOf(c));
-  // The month's figures, then each form below them, join in later passes.
-  const passes = useLaterPasses(3);
+  // Below the header, the accounts, the month's figures and each form join in later passes.
+  const passes = useLaterPasses(4);
   return (
     <div style={SCREEN}>
       <PieceStyles />
       <Header c={c} monthRef={c.monthRef} />
       <LoadStatus error={loaded.error} loading={loaded.loading} />
-      <AccountsSection
-        c={c}
-        accounts={loaded.accounts}
-        selectedAccountId={c.selectedAccountId}
-        accountNameField={c.accountNameField}
-        creatingAccount={c.creatingAccount}
-      />
       {passes >= 1 ? (
+        <AccountsSection
+          c={c}
+          accounts={loaded.accounts}
+          selectedAccountId={c.selectedAccountId}
+          accountNameField={c.accountNameField}
+          creatingAccount={c.creatingAccount}
+        />
+      ) : null}
+      {passes >= 2 ? (
         <>
           <SummarySection summary={loaded.summary} />
           <TransactionsSection
@@ -86,7 +88,7 @@ export function AccountScreen({ controller }: { controller: AccountController })
           />
         </>
       ) : null}
-      {passes >= 2 ? (
+      {passes >= 3 ? (
         <NewTransactionSection
           c={c}
           transactionType={c.transactionType}

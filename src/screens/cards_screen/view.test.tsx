@@ -179,7 +179,7 @@ describe("CardsScreen sections", () => {
     backend.queue("GET", "/api/borrowed/mine", { status: 500 });
     show();
     expect(await screen.findByText("Falha ao carregar cartoes: Exception: Status 500")).toBeInTheDocument();
-    expect(screen.getByText("Fechamento: dia 5")).toBeInTheDocument();
+    expect(await screen.findByText("Fechamento: dia 5")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     await loaded();
     expect(screen.queryByText(/Falha ao carregar cartoes/)).not.toBeInTheDocument();

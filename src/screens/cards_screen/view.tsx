@@ -50,16 +50,20 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
     [loaded.invoices, c.monthRef],
   );
   const selectedInvoice = invoiceOf(loaded.invoices, c.monthRef, c.selectedCard);
-  // The sections after the month's invoices join in later passes, one or two sections each.
-  const passes = useLaterPasses(3);
+  // Below the header, the sections join in later passes, one or two sections each.
+  const passes = useLaterPasses(4);
   return (
     <div style={SCREEN}>
       <PieceStyles />
       <CardsHeader c={c} monthRef={c.monthRef} />
       <LoadStatus c={c} error={loaded.error} loading={loaded.loading} />
-      <CardListSection cards={loaded.cards} />
-      <InvoicesSection invoices={monthInvoices} />
       {passes >= 1 ? (
+        <>
+          <CardListSection cards={loaded.cards} />
+          <InvoicesSection invoices={monthInvoices} />
+        </>
+      ) : null}
+      {passes >= 2 ? (
         <WeeklySection
           c={c}
           cards={loaded.cards}
@@ -68,7 +72,7 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
           loading={loaded.weeklyLoading}
         />
       ) : null}
-      {passes >= 2 ? (
+      {passes >= 3 ? (
         <TransactionsSection
           c={c}
           cards={loaded.cards}
@@ -77,7 +81,7 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
           invoice={selectedInvoice}
         />
       ) : null}
-      {passes >= 3 ? (
+      {passes >= 4 ? (
         <>
           <InstallmentsSection
             installments={loaded.installments}
