@@ -55,14 +55,11 @@ function show() {
 }
 
 const section = (name: string) => within(screen.getByRole("region", { name }));
-const loaded = async () => {
-  // The import is the tab's last section, drawn in its last pass.
-  await screen.findByRole("region", { name: "Importar extrato" });
-  await waitFor(() => {
+const loaded = () =>
+  waitFor(() => {
     expect(backend.sent("GET", "/api/account/transactions")).not.toHaveLength(0);
     expect(screen.queryByRole("progressbar", { name: "Carregando conta" })).toBeNull();
   });
-};
 
 beforeEach(async () => {
   setToday("2025-03-15T12:00:00");

@@ -4,7 +4,7 @@ import { useControllerState } from "../../state/use_controller";
 import { MonthPicker } from "../common/month_picker";
 import { StatusCard } from "../common/status_card";
 import { useDeferredFields } from "../common/use_deferred_fields";
-import { useLaterPasses } from "../common/use_second_pass";
+import { useSecondPass } from "../common/use_second_pass";
 import { AccountsSection } from "./accounts_section";
 import type { AccountController } from "./controller";
 import { ImportSection } from "./import_section";
@@ -61,45 +61,39 @@ const LoadStatus = memo(function LoadStatus({ error, loading }: { error: string 
 export function AccountScreen({ controller }: { controller: AccountController }) {
   const c = useControllerState(controller);
   const loaded = useDeferredFields(loadedOf(c));
-  // Below the header, the accounts, the month's figures and each form join in later passes.
-  const passes = useLaterPasses(4);
+  // The forms below the month's figures join in a second pass.
+  const forms = useSecondPass();
   return (
     <div style={SCREEN}>
       <PieceStyles />
       <Header c={c} monthRef={c.monthRef} />
       <LoadStatus error={loaded.error} loading={loaded.loading} />
-      {passes >= 1 ? (
-        <AccountsSection
-          c={c}
-          accounts={loaded.accounts}
-          selectedAccountId={c.selectedAccountId}
-          accountNameField={c.accountNameField}
-          creatingAccount={c.creatingAccount}
-        />
-      ) : null}
-      {passes >= 2 ? (
+      <AccountsSection
+        c={c}
+        accounts={loaded.accounts}
+        selectedAccountId={c.selectedAccountId}
+        accountNameField={c.accountNameField}
+        creatingAccount={c.creatingAccount}
+      />
+      <SummarySection summary={loaded.summary} />
+      <TransactionsSection
+        transactions={loaded.transactions}
+        accounts={loaded.accounts}
+        accountId={c.selectedAccountId}
+        monthRef={c.monthRef}
+      />
+      {forms ? (
         <>
-          <SummarySection summary={loaded.summary} />
-          <TransactionsSection
-            transactions={loaded.transactions}
-            accounts={loaded.accounts}
-            accountId={c.selectedAccountId}
-            monthRef={c.monthRef}
+          <NewTransactionSection
+            c={c}
+            transactionType={c.transactionType}
+            descriptionField={c.descriptionField}
+            amountField={c.amountField}
+            selectedDate={c.selectedDate}
+            savingTransaction={c.savingTransaction}
           />
+          <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
         </>
-      ) : null}
-      {passes >= 3 ? (
-        <NewTransactionSection
-          c={c}
-          transactionType={c.transactionType}
-          descriptionField={c.descriptionField}
-          amountField={c.amountField}
-          selectedDate={c.selectedDate}
-          savingTransaction={c.savingTransaction}
-        />
-      ) : null}
-      {passes >= 3 ? (
-        <ImportSection c={c} bank={c.bank} importFile={c.importFile} importing={c.importing} />
       ) : null}
     </div>
   );

@@ -93,21 +93,14 @@ function show() {
 }
 
 const section = (name: string) => screen.getByRole("region", { name });
-/** The tab's last section, drawn in its last pass. */
-const drawn = () => screen.findByRole("region", { name: "Categorias internas" });
-const loaded = async () => {
-  await drawn();
-  return screen.findByText("Geladeira");
-};
+const loaded = () => screen.findByText("Geladeira");
 
 /** The empty texts show before any load starts: wait for the last loader to end. */
-const loadsEnded = async () => {
-  await drawn();
-  await waitFor(() => {
+const loadsEnded = () =>
+  waitFor(() => {
     expect(backend.sent("GET", "/api/borrowed/mine")).not.toHaveLength(0);
     expect(screen.queryAllByRole("progressbar", { name: /^Carregando/ })).toHaveLength(0);
   });
-};
 
 beforeEach(async () => {
   setToday("2025-03-15T12:00:00");
@@ -179,7 +172,7 @@ describe("CardsScreen sections", () => {
     backend.queue("GET", "/api/borrowed/mine", { status: 500 });
     show();
     expect(await screen.findByText("Falha ao carregar cartoes: Exception: Status 500")).toBeInTheDocument();
-    expect(await screen.findByText("Fechamento: dia 5")).toBeInTheDocument();
+    expect(screen.getByText("Fechamento: dia 5")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Tentar novamente" }));
     await loaded();
     expect(screen.queryByText(/Falha ao carregar cartoes/)).not.toBeInTheDocument();

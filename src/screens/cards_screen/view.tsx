@@ -1,7 +1,7 @@
 import { type CSSProperties, useMemo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { useDeferredFields } from "../common/use_deferred_fields";
-import { useLaterPasses } from "../common/use_second_pass";
+import { useSecondPass } from "../common/use_second_pass";
 import type { CardsController } from "./controller";
 import { PieceStyles } from "./list_pieces";
 import { invoiceOf, invoicesOfMonth } from "./records";
@@ -50,39 +50,31 @@ export function CardsScreen({ controller: c }: { controller: CardsController }) 
     [loaded.invoices, c.monthRef],
   );
   const selectedInvoice = invoiceOf(loaded.invoices, c.monthRef, c.selectedCard);
-  // Below the header, the sections join in later passes, one or two sections each.
-  const passes = useLaterPasses(4);
+  // The sections after the month's invoices join in a second pass.
+  const rest = useSecondPass();
   return (
     <div style={SCREEN}>
       <PieceStyles />
       <CardsHeader c={c} monthRef={c.monthRef} />
       <LoadStatus c={c} error={loaded.error} loading={loaded.loading} />
-      {passes >= 1 ? (
+      <CardListSection cards={loaded.cards} />
+      <InvoicesSection invoices={monthInvoices} />
+      {rest ? (
         <>
-          <CardListSection cards={loaded.cards} />
-          <InvoicesSection invoices={monthInvoices} />
-        </>
-      ) : null}
-      {passes >= 2 ? (
-        <WeeklySection
-          c={c}
-          cards={loaded.cards}
-          weeklyCard={c.weeklyCard}
-          weekly={loaded.weekly}
-          loading={loaded.weeklyLoading}
-        />
-      ) : null}
-      {passes >= 3 ? (
-        <TransactionsSection
-          c={c}
-          cards={loaded.cards}
-          selectedCard={c.selectedCard}
-          transactions={loaded.transactions}
-          invoice={selectedInvoice}
-        />
-      ) : null}
-      {passes >= 4 ? (
-        <>
+          <WeeklySection
+            c={c}
+            cards={loaded.cards}
+            weeklyCard={c.weeklyCard}
+            weekly={loaded.weekly}
+            loading={loaded.weeklyLoading}
+          />
+          <TransactionsSection
+            c={c}
+            cards={loaded.cards}
+            selectedCard={c.selectedCard}
+            transactions={loaded.transactions}
+            invoice={selectedInvoice}
+          />
           <InstallmentsSection
             installments={loaded.installments}
             loading={loaded.installmentsLoading}

@@ -24,8 +24,6 @@ beforeEach(async () => {
 async function openTab() {
   render(ownedTab(createProfileController, ProfileScreen));
   await screen.findByText("Perfil");
-  // The feedback section is the tab's last pass.
-  await screen.findByText("Feedback e bugs");
   await settle();
 }
 

@@ -4,7 +4,6 @@ import { useControllerState } from "../../state/use_controller";
 import { ChoiceSelect } from "../common/choice_select";
 import { SectionTitle } from "../common/section_title";
 import { StatusCard } from "../common/status_card";
-import { useLaterPasses } from "../common/use_second_pass";
 import type { ProfileController } from "./controller";
 import { FEEDBACK_TYPES, type WorkspaceItem } from "./records";
 
@@ -67,8 +66,6 @@ function Feedback({ c }: Props) {
 /** Redraws on its controller's changes only, not on each redraw of the home screen around it. */
 export const ProfileScreen = memo(function ProfileScreen({ controller }: { controller: ProfileController }) {
   const c = useControllerState(controller);
-  // Home mounts this tab hidden, beside the others: each drop-down's section joins in a turn of its own.
-  const passes = useLaterPasses(2);
   return (
     <Box sx={{ p: 2.5 }}>
       <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
@@ -80,21 +77,13 @@ export const ProfileScreen = memo(function ProfileScreen({ controller }: { contr
         </Typography>
       )}
       <Box sx={{ mt: 1.5 }}>{c.message === null ? null : <StatusCard message={c.message} />}</Box>
-      {passes >= 1 ? (
-        <>
-          <SectionTitle title="Workspaces" spaceAbove />
-          <Workspaces c={c} />
-          <Button sx={{ mt: 1, ml: -1 }} disabled={c.loading} onClick={() => void c.loadWorkspaces()}>
-            Atualizar lista
-          </Button>
-        </>
-      ) : null}
-      {passes >= 2 ? (
-        <>
-          <SectionTitle title="Feedback e bugs" spaceAbove />
-          <Feedback c={c} />
-        </>
-      ) : null}
+      <SectionTitle title="Workspaces" spaceAbove />
+      <Workspaces c={c} />
+      <Button sx={{ mt: 1, ml: -1 }} disabled={c.loading} onClick={() => void c.loadWorkspaces()}>
+        Atualizar lista
+      </Button>
+      <SectionTitle title="Feedback e bugs" spaceAbove />
+      <Feedback c={c} />
     </Box>
   );
 });

@@ -43,8 +43,6 @@ afterEach(() => restoreClock());
 async function openTab() {
   render(<ThemeProvider theme={theme}>{ownedTab(createUploadCsvController, UploadCsvScreen)}</ThemeProvider>);
   await screen.findByText("Upload CSV");
-  // The history is the tab's last pass.
-  await screen.findByText("Importações");
   await settle();
 }
 

@@ -5,7 +5,6 @@ import { ChoiceSelect } from "../common/choice_select";
 import { FormCard } from "../common/form_card";
 import { formatMonthRef, lastMonths } from "../common/format";
 import { SectionTitle } from "../common/section_title";
-import { useLaterPasses } from "../common/use_second_pass";
 import type { UploadCsvController } from "./controller";
 import { DeleteImportDialog } from "./delete_import_dialog";
 import { ImportCard } from "./import_card";
@@ -127,33 +126,21 @@ export const UploadCsvScreen = memo(function UploadCsvScreen({
   controller: UploadCsvController;
 }) {
   const c = useControllerState(controller);
-  // Home mounts this tab hidden, beside the others: its drop-downs and the history join in turns.
-  const passes = useLaterPasses(3);
   return (
     <Box sx={{ p: 2.5 }}>
       <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, mb: 1.5 }}>
         Upload CSV
       </Typography>
-      {passes >= 1 ? (
-        <>
-          <LayoutCard c={c} />
-          <CardChoiceCard c={c} />
-        </>
-      ) : null}
-      {passes >= 2 ? (
-        <>
-          <MonthCard c={c} />
-          <FileCard c={c} />
-          <ImportButton c={c} />
-        </>
-      ) : null}
+      <LayoutCard c={c} />
+      <CardChoiceCard c={c} />
+      <MonthCard c={c} />
+      <FileCard c={c} />
+      <ImportButton c={c} />
       <InlineMessage c={c} />
-      {passes >= 3 ? (
-        <Box sx={{ mt: 3 }}>
-          <SectionTitle title="Importações" />
-          <History c={c} />
-        </Box>
-      ) : null}
+      <Box sx={{ mt: 3 }}>
+        <SectionTitle title="Importações" />
+        <History c={c} />
+      </Box>
       <DeleteImportDialog
         open={c.confirmingDeletion !== null}
         onAnswer={(yes) => c.answerDeletionDialog(yes)}
