@@ -633,21 +633,17 @@ function lighthouseBin(): string | null {
 }
 
 /**
- * One Lighthouse run. Now and then it loses its own trace (NO_NAVSTART) on the shared machine: such
- * a run is retried once instead of ending the part.
+ * One Lighthouse run of the page at `url`. Now and then it loses its own trace (NO_NAVSTART) on the
+ * shared machine: such a run is retried once instead of ending the part.
  */
-function lighthouseRun(bin: string, flags: string[]): LighthouseReport {
+function lighthouseRun(bin: string, url: string, flags: string[]): LighthouseReport {
   const run = (): LighthouseReport =>
     JSON.parse(
-      execFileSync(
-        bin,
-        [`${baseUrl}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags],
-        {
-          encoding: "utf8",
-          env: { ...process.env, CHROME_PATH: chromiumPath() },
-          maxBuffer: 64 * 1024 * 1024,
-        },
-      ),
+      execFileSync(bin, [`${url}/`, "--only-categories=performance", "--output=json", "--quiet", ...flags], {
+        encoding: "utf8",
+        env: { ...process.env, CHROME_PATH: chromiumPath() },
+        maxBuffer: 64 * 1024 * 1024,
+      }),
     ) as LighthouseReport;
   try {
     return run();
@@ -657,7 +653,23 @@ function lighthouseRun(bin: string, flags: string[]): LighthouseReport {
   }
 }
 
-async function lighthouseFigures(): Promise<void> {
+/** A profile holding a stored token for `email` on `url`, so the home screen is what opens. */
+async function signedInProfile(url: string, email: string, profiles: string[]): Promise<string[]> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), "tarvelo-lh-"));
+  profiles.push(profile);
+  const persistent = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: VIEWPORT,
+    args: ["--no-sandbox"],
+  });
+  const page = persistent.pages()[0] ?? (await persistent.newPage());
+  await signInThroughApp(page, url, email);
+  await persistent.close();
+  return [`--chrome-flags=--headless=new --no-sandbox --user-data-dir=${profile}`, "--disable-storage-reset"];
+}
+
+/** Three runs per screen and target; with `--against`, the targets take turns, run by run. */
+async function lighthouseFigures(targets: Target[]): Promise<void> {
   console.log("\nLighthouse mobile performance (its default simulated throttling)");
   const bin = lighthouseBin();
   if (!bin) {
@@ -674,37 +686,32 @@ async function lighthouseFigures(): Promise<void> {
   ];
   const profiles: string[] = [];
   try {
-    const screens: [string, string[]][] = [["login screen", ["--chrome-flags=--headless=new --no-sandbox"]]];
+    const screens: [string, (target: Target) => string[]][] = [
+      ["login screen", () => ["--chrome-flags=--headless=new --no-sandbox"]],
+    ];
     for (const [name, email] of homes) {
-      // A profile holding a stored token, so the home screen is what opens.
-      const profile = fs.mkdtempSync(path.join(os.tmpdir(), "tarvelo-lh-"));
-      profiles.push(profile);
-      const persistent = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        viewport: VIEWPORT,
-        args: ["--no-sandbox"],
-      });
-      const page = persistent.pages()[0] ?? (await persistent.newPage());
-      await signInThroughApp(page, baseUrl, email);
-      await persistent.close();
-      screens.push([
-        name,
-        [`--chrome-flags=--headless=new --no-sandbox --user-data-dir=${profile}`, "--disable-storage-reset"],
-      ]);
+      const flags = new Map<string, string[]>();
+      for (const target of targets) flags.set(target.url, await signedInProfile(target.url, email, profiles));
+      screens.push([name, (target) => flags.get(target.url) ?? []]);
     }
-    for (const [name, flags] of screens) {
-      const scores: number[] = [];
-      const metrics: string[] = [];
-      for (let i = 0; i < 3; i++) {
-        const report = lighthouseRun(bin, flags);
-        scores.push(Math.round(report.categories.performance.score * 100));
-        metrics.push(
-          LIGHTHOUSE_METRICS.map((id) => `${id} ${report.audits[id]?.displayValue ?? "?"}`).join(", "),
-        );
-      }
-      line(`${name} (3 runs: ${scores.join(", ")})`, String(median(scores)), "≥ 95");
-      // What the score is made of, for the run with the median score.
-      console.log(`    ${metrics[scores.indexOf(median(scores))]}`);
+    for (const [name, flagsOf] of screens) {
+      const scores = targets.map((): number[] => []);
+      const metrics = targets.map((): string[] => []);
+      for (let i = 0; i < 3; i++)
+        targets.forEach((target, t) => {
+          const report = lighthouseRun(bin, target.url, flagsOf(target));
+          scores[t]?.push(Math.round(report.categories.performance.score * 100));
+          metrics[t]?.push(
+            LIGHTHOUSE_METRICS.map((id) => `${id} ${report.audits[id]?.displayValue ?? "?"}`).join(", "),
+          );
+        });
+      targets.forEach((target, t) => {
+        const own = scores[t] ?? [];
+        const label = targets.length > 1 ? `${name}, ${target.label}` : name;
+        line(`${label} (3 runs: ${own.join(", ")})`, String(median(own)), "≥ 95");
+        // What the score is made of, for the run with the median score.
+        console.log(`    ${metrics[t]?.[own.indexOf(median(own))]}`);
+      });
     }
   } catch (error) {
     console.log(`  failed: ${(error as Error).message.split("\n")[0]}`);
@@ -796,7 +803,7 @@ async function drive(): Promise<void> {
     if (runs("cold")) await startFigures("block", "Cold", targets);
     if (runs("warm")) await startFigures("allow", "Warm", targets);
     if (runs("feel") || runs("lists")) await screenFigures(runs("feel"), runs("lists"));
-    if (runs("lighthouse")) await lighthouseFigures();
+    if (runs("lighthouse")) await lighthouseFigures(targets);
   } finally {
     await browser.close();
     backend.stop();

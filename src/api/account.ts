@@ -1,6 +1,6 @@
 import { expectArray, expectObject, listOf } from "./answer";
 import { ApiClient, JsonText } from "./api_client";
-import type { JsonObject } from "./decode";
+import { type JsonObject, parseArray } from "./decode";
 import { statusFailure } from "./failure";
 
 // The month is a "YYYY-MM" the app builds itself and goes out as written; account ids are encoded.
@@ -15,14 +15,35 @@ export async function getAccountSummary<T>(
   return fromJson(expectObject(await ApiClient.getJson(`/api/account/summary?month=${monthRef}${account}`)));
 }
 
+const transactionsPath = (bankAccountId: string, monthRef: string): string =>
+  `/api/account/transactions?bankAccountId=${encodeURIComponent(bankAccountId)}&month=${monthRef}`;
+
+/** The transactions of a GET /api/account/transactions answer's body (a JSON array). */
+export function accountTransactionsOfBody<T>(body: string, fromJson: (json: JsonObject) => T): T[] {
+  return listOf(parseArray(body), fromJson);
+}
+
 /** GET /api/account/transactions: one account's transactions of one month (a JSON array). */
 export async function listAccountTransactions<T>(
   bankAccountId: string,
   monthRef: string,
   fromJson: (json: JsonObject) => T,
 ): Promise<T[]> {
-  const path = `/api/account/transactions?bankAccountId=${encodeURIComponent(bankAccountId)}&month=${monthRef}`;
-  return listOf(expectArray(await ApiClient.getJson(path)), fromJson);
+  return listOf(expectArray(await ApiClient.getJson(transactionsPath(bankAccountId, monthRef))), fromJson);
+}
+
+/**
+ * The same request, its body (status 200 checked) handed to `decode`, which reads it with
+ * `accountTransactionsOfBody` wherever it runs: the tab decodes its long answers off the main thread.
+ */
+export async function listAccountTransactionsVia<T>(
+  bankAccountId: string,
+  monthRef: string,
+  decode: (body: string) => Promise<T[]>,
+): Promise<T[]> {
+  const answer = await ApiClient.getJson(transactionsPath(bankAccountId, monthRef));
+  if (answer.status !== 200) throw statusFailure(answer.status);
+  return decode(answer.body);
 }
 
 export interface NewAccountTransaction {

@@ -1,7 +1,12 @@
 import { expectObject, queryOf } from "./answer";
 import { ApiClient } from "./api_client";
-import { type JsonObject, readList } from "./decode";
+import { type JsonObject, parseObject, readList } from "./decode";
 import { statusFailure } from "./failure";
+
+/** The transactions of a GET /api/transactions answer's body, each decoded by the caller's record. */
+export function transactionsOfBody<T>(body: string, fromJson: (json: JsonObject) => T): T[] {
+  return readList(parseObject(body), "transactions", fromJson);
+}
 
 /** GET /api/transactions: one invoice's card transactions, each decoded by the caller's record. */
 export async function listInvoiceTransactions<T>(
@@ -10,6 +15,19 @@ export async function listInvoiceTransactions<T>(
 ): Promise<T[]> {
   const answer = await ApiClient.getJson(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
   return readList(expectObject(answer), "transactions", fromJson);
+}
+
+/**
+ * The same request, its body (status 200 checked) handed to `decode`, which reads it with
+ * `transactionsOfBody` wherever it runs: a tab decodes its long answers off the main thread.
+ */
+export async function listInvoiceTransactionsVia<T>(
+  invoiceId: string,
+  decode: (body: string) => Promise<T[]>,
+): Promise<T[]> {
+  const answer = await ApiClient.getJson(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
+  if (answer.status !== 200) throw statusFailure(answer.status);
+  return decode(answer.body);
 }
 
 /** GET /api/transactions: a month's card charges in one category, for one card or all (null). */

@@ -1,12 +1,13 @@
-import { createAccountTransaction, getAccountSummary, listAccountTransactions } from "../../api/account";
+import { createAccountTransaction, getAccountSummary, listAccountTransactionsVia } from "../../api/account";
 import { createBankAccount, listBankAccounts } from "../../api/bank_accounts";
 import { importBankStatement } from "../../api/bank_statement";
 import { type PickedFile, platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
 import { pickCsvFile } from "../common/pick_csv";
+import { decodeTransactions } from "./decode_transactions";
 import { dayText, parseAmount } from "./form_input";
-import { AccountSummary, AccountTransaction, BankAccount } from "./records";
+import { AccountSummary, type AccountTransaction, BankAccount } from "./records";
 
 export type TransactionType = "EXPENSE" | "INCOME";
 
@@ -137,7 +138,7 @@ export class AccountController extends Controller<Kind> {
     }
     await this.load(
       "transactions",
-      () => listAccountTransactions(selectedAccountId, monthRef, AccountTransaction.fromJson),
+      () => listAccountTransactionsVia(selectedAccountId, monthRef, decodeTransactions),
       (transactions) => {
         this.transactions = transactions;
       },

@@ -53,7 +53,7 @@ export class AccountTransaction {
     readonly amount: number,
     readonly type: string,
     /** The date as sent; a text that does not parse is no date. */
-    private readonly dateText: string | null,
+    readonly dateText: string | null,
     readonly bankAccountName: string,
   ) {}
 
@@ -83,6 +83,39 @@ export class AccountTransaction {
       account ? readText(account, "name") : "",
     );
   }
+}
+
+/** Transactions in columns, as the decoding worker sends them: cheap to pass between threads. */
+export interface TransactionColumns {
+  description: string[];
+  amount: Float64Array;
+  type: string[];
+  dateText: (string | null)[];
+  bankAccountName: string[];
+}
+
+export function transactionColumns(items: readonly AccountTransaction[]): TransactionColumns {
+  return {
+    description: items.map((t) => t.description),
+    amount: Float64Array.from(items, (t) => t.amount),
+    type: items.map((t) => t.type),
+    dateText: items.map((t) => t.dateText),
+    bankAccountName: items.map((t) => t.bankAccountName),
+  };
+}
+
+export function transactionsFromColumns(columns: TransactionColumns): AccountTransaction[] {
+  const { description, amount, type, dateText, bankAccountName } = columns;
+  return description.map(
+    (text, i) =>
+      new AccountTransaction(
+        text,
+        amount[i] ?? 0,
+        type[i] ?? "",
+        dateText[i] ?? null,
+        bankAccountName[i] ?? "",
+      ),
+  );
 }
 
 /** The account with the id, or the empty account. */

@@ -2,9 +2,10 @@ import { listMyBorrowed } from "../../api/borrowed";
 import { listCards } from "../../api/cards";
 import { listInstallmentGroups } from "../../api/installments";
 import { listInvoiceSummaries, listWeeklySummary } from "../../api/invoices";
-import { listInvoiceTransactions } from "../../api/transactions";
+import { listInvoiceTransactionsVia } from "../../api/transactions";
 import { Controller, type Outcome } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
+import { decodeTransactions } from "./decode_transactions";
 import {
   CardItem,
   ClaimedItem,
@@ -12,7 +13,7 @@ import {
   InvoiceSummary,
   invoiceOf,
   invoicesOfMonth,
-  TransactionItem,
+  type TransactionItem,
   WeeklyBucket,
 } from "./records";
 
@@ -135,7 +136,7 @@ export class CardsController extends Controller<Kind> {
       this.changed();
       return { kind: "done", value: [] };
     }
-    return this.loadInto("transactions", () => listInvoiceTransactions(id, TransactionItem.fromJson), {
+    return this.loadInto("transactions", () => listInvoiceTransactionsVia(id, decodeTransactions), {
       apply: (transactions) => {
         this.transactions = transactions;
       },

@@ -58,7 +58,7 @@ export class TransactionItem {
     readonly description: string,
     readonly amount: number,
     /** The date as sent; a text that does not parse is no date. */
-    private readonly dateText: string | null,
+    readonly dateText: string | null,
     readonly categoryName: string | null,
   ) {}
 
@@ -82,6 +82,30 @@ export class TransactionItem {
       category ? readOptionalText(category, "name") : null,
     );
   }
+}
+
+/** Transactions in columns, as the decoding worker sends them: cheap to pass between threads. */
+export interface TransactionColumns {
+  description: string[];
+  amount: Float64Array;
+  dateText: (string | null)[];
+  categoryName: (string | null)[];
+}
+
+export function transactionColumns(items: readonly TransactionItem[]): TransactionColumns {
+  return {
+    description: items.map((t) => t.description),
+    amount: Float64Array.from(items, (t) => t.amount),
+    dateText: items.map((t) => t.dateText),
+    categoryName: items.map((t) => t.categoryName),
+  };
+}
+
+export function transactionsFromColumns(columns: TransactionColumns): TransactionItem[] {
+  const { description, amount, dateText, categoryName } = columns;
+  return description.map(
+    (text, i) => new TransactionItem(text, amount[i] ?? 0, dateText[i] ?? null, categoryName[i] ?? null),
+  );
 }
 
 export class InstallmentGroup {

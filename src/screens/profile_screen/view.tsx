@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, TextField, Typography } from "@mui/material";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { useControllerState } from "../../state/use_controller";
 import { ChoiceSelect } from "../common/choice_select";
 import { SectionTitle } from "../common/section_title";
@@ -8,6 +8,11 @@ import type { ProfileController } from "./controller";
 import { FEEDBACK_TYPES, type WorkspaceItem } from "./records";
 
 type Props = { c: ProfileController };
+
+// A plain textarea that grows from three lines to five with its text, sized by the browser
+// (`field-sizing`): the toolkit's autosize measures it in a layout effect, which forced a layout of
+// every tab as home mounted them.
+const FEEDBACK_LINES: CSSProperties = { fieldSizing: "content", minHeight: "3lh", maxHeight: "5lh" };
 
 const workspaceLabel = (w: WorkspaceItem): string => `${w.name} (${w.role})${w.selected ? " • ativo" : ""}`;
 
@@ -45,8 +50,8 @@ function Feedback({ c }: Props) {
       <TextField
         label="Descreva o problema ou ideia"
         multiline
-        minRows={3}
-        maxRows={5}
+        rows={3}
+        slotProps={{ input: { inputComponent: "textarea" }, htmlInput: { style: FEEDBACK_LINES } }}
         fullWidth
         value={c.feedbackField}
         onChange={(event) => c.setFeedbackField(event.target.value)}

@@ -1,0 +1,15 @@
+import { accountTransactionsOfBody } from "../../api/account";
+import { OffThreadDecoder } from "../common/off_thread";
+import { AccountTransaction, type TransactionColumns, transactionsFromColumns } from "./records";
+
+const decoder = new OffThreadDecoder<TransactionColumns, AccountTransaction[]>(
+  () =>
+    typeof Worker === "function"
+      ? new Worker(new URL("./transactions_worker.ts", import.meta.url), { type: "module" })
+      : null,
+  transactionsFromColumns,
+  (body) => accountTransactionsOfBody(body, AccountTransaction.fromJson),
+);
+
+/** A month's transactions from an answer's body, parsed off the main thread where it can. */
+export const decodeTransactions = (body: string): Promise<AccountTransaction[]> => decoder.decode(body);
