@@ -18,7 +18,7 @@ function Body({ c }: { c: AccountTransactionsController }) {
       </Box>
     );
   if (c.transactions.length === 0)
-    return <Typography color="text.secondary">Nenhum lançamento encontrado.</Typography>;
+    return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} />;
 }
 

@@ -55,7 +55,7 @@ export function CategoryCard({ item, onOpen }: { item: CategorySummaryItem; onOp
         <ColorDot color={item.color} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{item.name}</Typography>
-          <Typography variant="body2" color="text.secondary">
+          <Typography variant="body2" color="textSecondary">
             {`${item.count} lançamentos`}
           </Typography>
         </Box>

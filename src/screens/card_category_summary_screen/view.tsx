@@ -24,7 +24,7 @@ function Figures({ c }: { c: CardCategorySummaryController }) {
     <>
       <TotalCard total={c.totalSpent} />
       {c.items.length === 0 ? (
-        <Typography color="text.secondary">Nenhuma categoria encontrada.</Typography>
+        <Typography color="textSecondary">Nenhuma categoria encontrada.</Typography>
       ) : (
         <Box component="ul" aria-label="Categorias" sx={{ listStyle: "none", p: 0, m: 0 }}>
           {c.items.map((item, index) => (

@@ -11,7 +11,7 @@ function TransactionCard({ item }: { item: TransactionItem }) {
     <Card component="li" sx={{ mb: 1, display: "flex", alignItems: "center", gap: 2, px: 2, py: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{item.description}</Typography>
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           {`${item.dateLabel} • ${item.cardName ?? "-"}`}
         </Typography>
       </Box>
@@ -38,7 +38,7 @@ function Body({ c }: { c: CardCategoryTransactionsController }) {
       </Box>
     );
   if (c.transactions.length === 0)
-    return <Typography color="text.secondary">Nenhum lançamento encontrado.</Typography>;
+    return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return (
     <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
       {c.transactions.map((item, index) => (

@@ -39,7 +39,7 @@ function ActionsSheet({ c }: { c: CardInstallmentsController }) {
       {group === null ? null : (
         <Box sx={{ p: 2.5 }} role="group" aria-label={group.description}>
           <Typography sx={{ fontWeight: 700 }}>{group.description}</Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
+          <Typography variant="body2" color="textSecondary" sx={{ mb: 2 }}>
             {installmentText(group)}
           </Typography>
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
@@ -70,7 +70,7 @@ export function CardInstallmentsScreen({ cardName, monthRef }: { cardName: strin
           </Box>
         ) : null}
         {c.loading ? null : c.groups.length === 0 ? (
-          <Typography color="text.secondary">Nenhum parcelamento encontrado.</Typography>
+          <Typography color="textSecondary">Nenhum parcelamento encontrado.</Typography>
         ) : (
           <Box component="ul" sx={{ listStyle: "none", p: 0, m: 0 }}>
             {c.groups.map((group, index) => (
@@ -82,7 +82,7 @@ export function CardInstallmentsScreen({ cardName, monthRef }: { cardName: strin
                       <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>
                         {group.description}
                       </Typography>
-                      <Typography variant="body2" color="text.secondary">
+                      <Typography variant="body2" color="textSecondary">
                         {installmentText(group)}
                       </Typography>
                     </Box>

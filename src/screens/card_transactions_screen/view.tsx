@@ -65,7 +65,7 @@ function Body({
       </Box>
     );
   if (c.transactions.length === 0)
-    return <Typography color="text.secondary">Nenhum lançamento encontrado.</Typography>;
+    return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} scroller={scroller} onMenu={onMenu} />;
 }
 

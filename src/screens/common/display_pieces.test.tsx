@@ -1,8 +1,11 @@
+import { ThemeProvider } from "@mui/material";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { restoreClock, setToday } from "../../test_kit/clock";
+import { lightTheme } from "../../theme";
 import { dotColor } from "./color_dot";
+import { InfoCard } from "./info_card";
 import { MonthPicker } from "./month_picker";
 import { ActionStatusCard } from "./status_card";
 
@@ -75,3 +78,24 @@ describe("ActionStatusCard", () => {
     expect(screen.getByRole("button", { name: "Tentar novamente" })).toBeInTheDocument();
   });
 });
+
+describe("InfoCard", () => {
+  it("draws its subtitle in the theme's secondary text colour", () => {
+    render(
+      <ThemeProvider theme={lightTheme}>
+        <InfoCard title="Saldo" value="R$ 10,00" subtitle="no mês" />
+      </ThemeProvider>,
+    );
+    const grey = getComputedStyle(screen.getByText("no mês")).color;
+    expect(grey).not.toBe(getComputedStyle(screen.getByText("Saldo")).color);
+    expect(grey).toBe(getComputedStyle(withColour(lightTheme.palette.text.secondary)).color);
+  });
+});
+
+/** The colour as the browser writes it back, for a comparison of like with like. */
+function withColour(colour: string): HTMLElement {
+  const probe = document.createElement("span");
+  probe.style.color = colour;
+  document.body.append(probe);
+  return probe;
+}

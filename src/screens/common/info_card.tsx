@@ -28,7 +28,7 @@ export function InfoCard({
         <Typography sx={{ fontSize: cut ? 18 : 20, fontWeight: 500, ...(cut ? oneLine : {}) }}>
           {value}
         </Typography>
-        <Typography variant="body2" color="text.secondary" sx={cut ? twoLines : {}}>
+        <Typography variant="body2" color="textSecondary" sx={cut ? twoLines : {}}>
           {subtitle}
         </Typography>
       </CardContent>

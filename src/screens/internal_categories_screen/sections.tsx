@@ -63,7 +63,7 @@ export const CategoriesSection = memo(function CategoriesSection({
     <Box component="section" aria-label="Categorias" sx={{ mb: 2 }}>
       <SectionTitle title="Categorias" />
       {categories.length === 0 ? (
-        <Typography variant="body2" color="text.secondary">
+        <Typography variant="body2" color="textSecondary">
           Nenhuma categoria criada.
         </Typography>
       ) : (
@@ -92,7 +92,7 @@ export const CategoriesSection = memo(function CategoriesSection({
                 <ColorDot color={category.color} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{category.name}</Typography>
-                  <Typography variant="body2" color="text.secondary">
+                  <Typography variant="body2" color="textSecondary">
                     {`${category.rules.length} regras`}
                   </Typography>
                 </Box>
@@ -200,13 +200,13 @@ const RuleList = memo(function RuleList({
 }: Ops & { category: Category | null; loading: boolean }) {
   if (category === null)
     return (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Selecione uma categoria para ver regras.
       </Typography>
     );
   if (category.rules.length === 0)
     return (
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="textSecondary">
         Nenhuma regra criada.
       </Typography>
     );
@@ -217,7 +217,7 @@ const RuleList = memo(function RuleList({
         <Card component="li" key={index} sx={{ mb: 1, display: "flex", alignItems: "center", pl: 2, py: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 500, overflowWrap: "anywhere" }}>{rule.title}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="textSecondary">
               {`Prioridade: ${rule.priority}`}
             </Typography>
           </Box>

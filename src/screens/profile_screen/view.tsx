@@ -25,7 +25,7 @@ function Workspaces({ c }: Props) {
     );
   }
   if (c.workspaces.length === 0) {
-    return <Typography color="text.secondary">Nenhum workspace encontrado.</Typography>;
+    return <Typography color="textSecondary">Nenhum workspace encontrado.</Typography>;
   }
   const options = c.workspaces.map((w) => ({ label: workspaceLabel(w), value: w.id }));
   return (
@@ -72,7 +72,7 @@ export const ProfileScreen = memo(function ProfileScreen({ controller }: { contr
         Perfil
       </Typography>
       {c.userEmail === null ? null : (
-        <Typography color="text.secondary" sx={{ minHeight: "1.5em", overflowWrap: "anywhere" }}>
+        <Typography color="textSecondary" sx={{ minHeight: "1.5em", overflowWrap: "anywhere" }}>
           {c.userEmail}
         </Typography>
       )}

@@ -13,7 +13,7 @@ export function ImportCard({ item, onDelete }: { item: ImportItem; onDelete: () 
         <Typography variant="body2">{`Lanç.: ${item.transactionsCount} • ${item.provider}`}</Typography>
         <Typography variant="body2">{`Total: ${formatCurrency(item.totalNet)}`}</Typography>
         {item.filename === "" ? null : (
-          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: "anywhere" }}>
+          <Typography variant="body2" color="textSecondary" sx={{ overflowWrap: "anywhere" }}>
             {`Arquivo: ${item.filename}`}
           </Typography>
         )}

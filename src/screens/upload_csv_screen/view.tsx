@@ -67,7 +67,7 @@ function FileCard({ c }: Props) {
             {file === null ? "Nenhum arquivo selecionado" : file.name}
           </Typography>
         </Box>
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+        <Typography variant="body2" color="textSecondary" sx={{ mt: 1 }}>
           O nome do arquivo precisa conter o mês no formato YYYY-MM.
         </Typography>
       </CardContent>
@@ -107,7 +107,7 @@ function History({ c }: Props) {
     );
   }
   if (c.importItems.length === 0) {
-    return <Typography color="text.secondary">Nenhuma importação ainda.</Typography>;
+    return <Typography color="textSecondary">Nenhuma importação ainda.</Typography>;
   }
   return (
     <Box component="ul" aria-label="Importações" sx={{ listStyle: "none", p: 0, m: 0 }}>
