@@ -9,8 +9,6 @@ test("a hidden tab keeps its scroll position and leaves the screen, the accessib
 }) => {
   await signIn(page, server);
   await expect(page.getByText("Entradas do mês")).toBeVisible();
-  // Each tab is painted once in an idle moment and stays painted, hidden, from then on.
-  await expect.poll(() => page.locator("main > section[data-painted]").count()).toBe(5);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 600);
   await expect.poll(() => panel(page, "Resumo").evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

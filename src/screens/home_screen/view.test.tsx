@@ -40,9 +40,6 @@ describe("HomeScreen", () => {
     const panels = [...screen.getByRole("main").children] as HTMLElement[];
     expect(panels.map((panel) => panel.getAttribute("aria-label"))).toEqual(tabs);
     expect(panels.filter((panel) => panel.hidden)).toHaveLength(4);
-    expect(panels.filter((panel) => panel.hasAttribute("inert"))).toHaveLength(4);
-    // Each tab is painted once, off the taps, and stays so.
-    await waitFor(() => expect(panels.filter((panel) => panel.hasAttribute("data-painted"))).toHaveLength(5));
     expect(within(summary).getByText("R$ 5000,00")).toBeInTheDocument();
     expect(world.backend.sent("GET", "/api/dashboard")).toHaveLength(1);
     await userEvent.click(screen.getByRole("button", { name: "Resumo" }));

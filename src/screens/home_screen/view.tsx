@@ -6,13 +6,11 @@ import {
   type ReactNode,
   useCallback,
   useDeferredValue,
-  useEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { afterNextPaint } from "../../navigation/after_next_paint";
-import { inIdleTurn } from "../../navigation/idle_turns";
 import type { HomeControllers } from "../../start/home_controllers";
 import { useControllerField, useOwnedController } from "../../state/use_controller";
 import { ICON_CIRCLE } from "../common/brand";
@@ -48,14 +46,12 @@ const HomeAppBar = memo(function HomeAppBar({
   );
 });
 
-// A hidden tab keeps its style, layout and scroll position. Until it is first painted,
-// `content-visibility` skips drawing it and takes its content out of the accessibility tree and the
-// focus order. Once drawn, in an idle moment (`data-painted`), it stays painted in a composited
-// layer of its own, shrunk to nothing while hidden: showing it again is a change of transform
-// that the compositor applies without painting. `inert`, `aria-hidden` and `tabIndex` (a scrolling
-// box is focusable) keep it from the keyboard and assistive technology. The shown tab lies on top,
-// opaque, so a hidden one can neither show nor take a tap. Which one is shown is the container's
-// `data-shown`: a tap sets it at once, before React's update of the panels' own attributes follows.
+// A hidden tab keeps its style, layout and scroll position, so showing it again costs one paint:
+// `content-visibility` skips drawing it and takes its content out of the accessibility tree and
+// the focus order; the panel itself leaves them by `aria-hidden` and `tabIndex` (a scrolling box is
+// focusable). The shown tab lies on top, opaque, so a hidden one can neither show nor take a tap.
+// Which one is shown is the container's `data-shown`: a tap sets it at once, before React's update
+// of the panels' own attributes follows.
 const panelStyles = (theme: Theme) => ({
   ".home-tabs": { flex: 1, position: "relative", minHeight: 0 },
   ".home-tabs > section": {
@@ -65,20 +61,10 @@ const panelStyles = (theme: Theme) => ({
     display: "block",
     contentVisibility: "hidden",
   },
-  ".home-tabs > section[data-painted]": {
-    contentVisibility: "visible",
-    willChange: "transform",
-    transform: "scale(0)",
-  },
   ...Object.fromEntries(
     HOME_TABS.map((_, index) => [
       `.home-tabs[data-shown="${index}"] > section:nth-of-type(${index + 1})`,
-      {
-        contentVisibility: "visible",
-        transform: "none",
-        zIndex: 1,
-        backgroundColor: theme.palette.background.default,
-      },
+      { contentVisibility: "visible", zIndex: 1, backgroundColor: theme.palette.background.default },
     ]),
   ),
 });
@@ -98,21 +84,12 @@ const TabPanel = memo(function TabPanel({
   selected: boolean;
   children: ReactNode;
 }) {
-  const panel = useRef<HTMLElement>(null);
-  const drawn = children != null;
-  // Laid out and painted once, off the taps: set on the element, so no render follows.
-  useEffect(() => {
-    if (!drawn) return;
-    return inIdleTurn(() => panel.current?.setAttribute("data-painted", ""));
-  }, [drawn]);
   return (
     <section
-      ref={panel}
       aria-label={label}
       hidden={!selected}
       aria-hidden={selected ? undefined : true}
       tabIndex={selected ? undefined : -1}
-      inert={!selected}
     >
       {children}
     </section>
