@@ -1,5 +1,5 @@
 import { amber, blueGrey, green, orange, red } from "@mui/material/colors";
-import { createTheme, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, type Theme } from "@mui/material/styles";
 import { darkScheme, lightScheme, type SchemeColors } from "./palette";
 
 /** Colours of money figures: the toolkit's standard green for 0 and above, its red below 0. */
@@ -97,7 +97,20 @@ function buildTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
           body: { fontVariantNumeric: "tabular-nums", overscrollBehavior: "none" },
         },
       },
-      MuiButton: { styleOverrides: { root: { borderRadius: 20 } } },
+      MuiButton: {
+        styleOverrides: { root: { borderRadius: 20 } },
+        // A button that opens a screen presses without a ripple, whose start and end would each
+        // render and lay out in the tap's frame: a state layer and a focus ring by CSS alone.
+        variants: [
+          {
+            props: { disableRipple: true },
+            style: {
+              "&:active": { backgroundColor: alpha(md3.primary, 0.1) },
+              "&.Mui-focusVisible": { outline: `3px solid ${md3.secondary}`, outlineOffset: 2 },
+            },
+          },
+        ],
+      },
       // Material 3 shows elevation by tone, not by the light overlay MUI lays on dark surfaces.
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiCard: {

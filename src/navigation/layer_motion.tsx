@@ -42,6 +42,9 @@ const frameStyles = (theme: Theme) => ({
     isolation: "isolate",
     overflow: "hidden",
     backgroundColor: theme.palette.background.default,
+    // Each layer keeps a composited layer of its own, so a slide starts without painting the
+    // screen under it again.
+    willChange: "transform, opacity",
   },
   ...Object.fromEntries(
     Object.entries(ANIMATIONS).map(([motion, animation]) => [

@@ -41,6 +41,7 @@ export const TransactionsSection = memo(function TransactionsSection({
       {transactions.length > SHOWN && accountId !== null ? (
         <Box>
           <Button
+            disableRipple
             onClick={() =>
               void navigator.push(
                 <AccountTransactions.Screen

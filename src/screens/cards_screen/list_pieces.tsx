@@ -151,7 +151,9 @@ export function ListSection<T>({
       {body}
       {more ? (
         <div>
-          <Button onClick={more.onClick}>{more.label}</Button>
+          <Button disableRipple onClick={more.onClick}>
+            {more.label}
+          </Button>
         </div>
       ) : null}
     </Section>

@@ -10,8 +10,8 @@ export interface NavigationDestination {
 const INDICATOR_TOP = 12;
 
 // The bar's rules are written once per theme. Which destination looks selected is the bar's
-// `data-selected`, which a tap sets at once: the next frame needs only a restyle of two entries,
-// with no transition to start; `aria-current` follows with the state. Hover, keyboard focus and
+// `data-selected`, which a tap sets at once: the next frame needs only a restyle and repaint of two
+// entries, with no layout and no transition to start; `aria-current` follows with the state. Hover, keyboard focus and
 // press show the Material 3 state layer over the pill by CSS alone.
 const barStyles = (count: number) => (theme: Theme) =>
   theme.unstable_sx({
@@ -80,15 +80,17 @@ const barStyles = (count: number) => (theme: Theme) =>
       letterSpacing: 0.5,
       color: "scheme.onSurfaceVariant",
     },
-    ".navigation-bar [data-icon=selected]": { display: "none" },
+    // Both icons lie in the pill's one cell and swap by visibility, so a tap lays nothing out.
+    ".navigation-bar [data-icon]": { gridArea: "1 / 1", display: "flex" },
+    ".navigation-bar [data-icon=selected]": { visibility: "hidden" },
     ...Object.fromEntries(
       Array.from({ length: count }, (_, index) => {
         const entry = `.navigation-bar[data-selected="${index}"] > button:nth-of-type(${index + 1})`;
         return [
           [entry, { color: "scheme.onSecondaryContainer" }],
           [`${entry} [data-indicator]`, { bgcolor: "scheme.secondaryContainer" }],
-          [`${entry} [data-icon=idle]`, { display: "none" }],
-          [`${entry} [data-icon=selected]`, { display: "contents" }],
+          [`${entry} [data-icon=idle]`, { visibility: "hidden" }],
+          [`${entry} [data-icon=selected]`, { visibility: "visible" }],
           [`${entry} [data-label]`, { color: "scheme.onSurface" }],
         ];
       }).flat(),
