@@ -292,4 +292,14 @@ export const migrations: readonly string[] = [
   CREATE INDEX card_transactions_invoice_amount
     ON card_transaction_rows(invoice_id, amount_cents, import_id);
   `,
+  `
+  -- The dashboard sums a month's invoices by category, counts the rows without
+  -- one and sums the accounts' flows and balance: each from an index alone,
+  -- with the staging filter's import column in it, rather than from every row.
+  CREATE INDEX card_transactions_invoice_category
+    ON card_transaction_rows(invoice_id, internal_category_id, amount_cents, import_id);
+  DROP INDEX account_transactions_workspace_date;
+  CREATE INDEX account_transactions_workspace_date
+    ON account_transaction_rows(workspace_id, date, type, amount_cents, statement_import_id);
+  `,
 ];
