@@ -1,5 +1,6 @@
-import { Box, Button, MenuItem, TextField } from "@mui/material";
+import { Box, Button, TextField } from "@mui/material";
 import { memo } from "react";
+import { LightSelect } from "../common/light_select";
 import type { AccountController } from "./controller";
 import { EmptyText, Section } from "./pieces";
 import type { BankAccount } from "./records";
@@ -17,26 +18,19 @@ const AccountPicker = memo(function AccountPicker({
 }) {
   if (accounts.length === 0) return <EmptyText text="Nenhuma conta cadastrada." />;
   // A chosen account the list no longer holds shows no entry as selected.
-  const selected = accounts.some((account) => account.id === selectedAccountId)
-    ? (selectedAccountId ?? "")
-    : "";
   return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      label="Conta"
-      value={selected}
-      onChange={(event) => c.onAccountChange(event.target.value)}
-      sx={{ mb: 1.5 }}
-    >
-      {accounts.map((account, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
-        <MenuItem key={index} value={account.id}>
-          {account.name}
-        </MenuItem>
-      ))}
-    </TextField>
+    <Box sx={{ mb: 1.5 }}>
+      <LightSelect
+        label="Conta"
+        labelVisible
+        texts={accounts.map((account) => account.name)}
+        selected={accounts.findIndex((account) => account.id === selectedAccountId)}
+        onPick={(index) => {
+          const account = accounts[index];
+          if (account !== undefined) c.onAccountChange(account.id);
+        }}
+      />
+    </Box>
   );
 });
 

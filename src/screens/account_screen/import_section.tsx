@@ -1,6 +1,7 @@
-import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { memo } from "react";
 import type { PickedFile } from "../../platform/platform";
+import { LightSelect } from "../common/light_select";
 import { type AccountController, STATEMENT_BANKS } from "./controller";
 import { Section } from "./pieces";
 
@@ -18,19 +19,16 @@ export const ImportSection = memo(function ImportSection({
   return (
     <Section title="Importar extrato">
       <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <TextField
-          select
-          size="small"
+        <LightSelect
           label="Banco"
-          value={bank}
-          onChange={(event) => c.setBank(event.target.value)}
-        >
-          {STATEMENT_BANKS.map((bank) => (
-            <MenuItem key={bank.code} value={bank.code}>
-              {bank.label}
-            </MenuItem>
-          ))}
-        </TextField>
+          labelVisible
+          texts={STATEMENT_BANKS.map((entry) => entry.label)}
+          selected={STATEMENT_BANKS.findIndex((entry) => entry.code === bank)}
+          onPick={(index) => {
+            const entry = STATEMENT_BANKS[index];
+            if (entry !== undefined) c.setBank(entry.code);
+          }}
+        />
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, minWidth: 0 }}>
           <Button variant="outlined" onClick={() => void c.pickImportFile()} sx={{ flexShrink: 0 }}>
             {importFile === null ? "Selecionar CSV" : "Trocar CSV"}

@@ -1,7 +1,8 @@
-import { Box, Button, MenuItem, TextField, Typography } from "@mui/material";
+import { Box, Button, TextField, Typography } from "@mui/material";
 import { memo } from "react";
 import { momentFromDate } from "../../api/decode";
 import { formatDate } from "../common/format";
+import { LightSelect } from "../common/light_select";
 import type { AccountController, TransactionType } from "./controller";
 import { Section } from "./pieces";
 
@@ -40,19 +41,16 @@ export const NewTransactionSection = memo(function NewTransactionSection({
         }}
         sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
       >
-        <TextField
-          select
-          size="small"
+        <LightSelect
           label="Tipo"
-          value={transactionType}
-          onChange={(event) => c.setTransactionType(event.target.value as TransactionType)}
-        >
-          {TYPES.map((type) => (
-            <MenuItem key={type.value} value={type.value}>
-              {type.label}
-            </MenuItem>
-          ))}
-        </TextField>
+          labelVisible
+          texts={TYPES.map((type) => type.label)}
+          selected={TYPES.findIndex((type) => type.value === transactionType)}
+          onPick={(index) => {
+            const type = TYPES[index];
+            if (type !== undefined) c.setTransactionType(type.value);
+          }}
+        />
         <TextField
           size="small"
           label="Descrição"
