@@ -3,7 +3,7 @@ import { type Theme, ThemeProvider } from "@mui/material/styles";
 import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { contrast } from "./test_kit/contrast";
-import { appTheme, darkTheme, lightTheme } from "./theme";
+import { appTheme, lightTheme } from "./theme";
 
 /** Every text colour of the app over every surface it is drawn on. */
 function textPairs(theme: Theme): [string, string, string][] {
@@ -55,7 +55,7 @@ function iconPairs(theme: Theme): [string, string, string][] {
 
 describe.each([
   ["light", lightTheme],
-  ["dark", darkTheme],
+  ["dark", appTheme(true, false)],
 ])("the %s scheme", (_, theme) => {
   it.each(textPairs(theme))("reads at WCAG AA: %s", (_pair, color, background) => {
     expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
@@ -93,4 +93,7 @@ it("follows the system's scheme and drops motion when asked", () => {
   expect(appTheme(false, false).transitions.create("opacity")).not.toBe("none");
   expect(appTheme(true, true).transitions.create("opacity")).toBe("none");
   expect(appTheme(true, true).transitions.duration.enteringScreen).toBe(0);
+  // Built once each: a new theme object on a redraw would restyle the whole app.
+  expect(appTheme(true, true)).toBe(appTheme(true, true));
+  expect(appTheme(false, false)).toBe(lightTheme);
 });

@@ -144,21 +144,23 @@ function buildTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
   });
 }
 
-const themes = {
-  light: buildTheme("light", false),
-  dark: buildTheme("dark", false),
-  lightStill: buildTheme("light", true),
-  darkStill: buildTheme("dark", true),
-};
+const themes = new Map<string, Theme>();
 
-export const lightTheme: Theme = themes.light;
-export const darkTheme: Theme = themes.dark;
+/**
+ * The theme for the system's colour scheme, without motion when the system asks for less. Each is
+ * built when first asked for: a start needs one of the four.
+ */
+export function appTheme(dark: boolean, reducedMotion: boolean): Theme {
+  const key = `${dark ? "dark" : "light"}${reducedMotion ? " still" : ""}`;
+  let built = themes.get(key);
+  if (built === undefined) {
+    built = buildTheme(dark ? "dark" : "light", reducedMotion);
+    themes.set(key, built);
+  }
+  return built;
+}
+
+export const lightTheme: Theme = appTheme(false, false);
 
 /** The light theme, which views are tested with. */
 export const theme: Theme = lightTheme;
-
-/** The theme for the system's colour scheme, without motion when the system asks for less. */
-export function appTheme(dark: boolean, reducedMotion: boolean): Theme {
-  if (reducedMotion) return dark ? themes.darkStill : themes.lightStill;
-  return dark ? themes.dark : themes.light;
-}

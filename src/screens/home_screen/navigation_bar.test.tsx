@@ -6,7 +6,7 @@ import { ThemeProvider } from "@mui/material";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { darkTheme, lightTheme } from "../../theme";
+import { appTheme, lightTheme } from "../../theme";
 import { NavigationBar } from "./navigation_bar";
 
 const DESTINATIONS = [
@@ -16,7 +16,7 @@ const DESTINATIONS = [
 
 describe.each([
   ["light", lightTheme],
-  ["dark", darkTheme],
+  ["dark", appTheme(true, false)],
 ])("NavigationBar in the %s theme", (_, theme) => {
   it("marks the selected destination with the pill and its filled icon, the others outlined", async () => {
     const onSelect = vi.fn();
