@@ -13,10 +13,6 @@ import { showStartupFailure } from "./startup_failure";
 async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) return;
-  // The view's chunk (fetched beside this one, see index.html) runs as soon as it is in. From the
-  // network ".env" is back long before it, so the version check still leaves first; from the cache it
-  // runs while ".env" is on its way instead of after it.
-  const view = import("./start/render_app");
   const native = Capacitor.isNativePlatform();
   const secureStorage = new WebCryptoSecureStorage(new IndexedDbEntries());
   // The stored token is read (the database opened, the value decrypted) while ".env" is on its way.
@@ -27,7 +23,6 @@ async function main(): Promise<void> {
   } catch (failure) {
     // No UI starts without the configuration; a plain message makes the deployment mistake visible.
     showStartupFailure(root, failure);
-    view.catch(() => {}); // never drawn: a failed chunk has nothing to add to the message
     return;
   }
   const platform = await selectPlatform(config, native, {
@@ -37,7 +32,10 @@ async function main(): Promise<void> {
   setPlatform(platform);
   ApiClient.setTokenReader(AuthStorage.getToken);
   startEarly();
-  const { renderApp } = await view;
+  // The view's chunk (React, the toolkit, the first screens) was fetched beside this one (see
+  // index.html) but runs only now: evaluated as soon as it was in, it held ".env" and with it the
+  // version check back on a start from the worker's cache, where both come in at about the same time.
+  const { renderApp } = await import("./start/render_app");
   // The worker's install downloads the whole precache: it waits until the first screen is drawn.
   renderApp(root, native ? () => {} : registerServiceWorker);
 }

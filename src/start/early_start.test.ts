@@ -80,6 +80,16 @@ describe("home's start at the gate", () => {
 });
 
 describe("the version check sent before the first render", () => {
+  it("reaches the gate only after home's controllers have started", async () => {
+    await world.platform.secureStorage.set("auth_token", "tok");
+    world.backend.reply("GET", "/api/mobile-version", { json: { minVersion: "0.0.1" } });
+    const order: string[] = [];
+    vi.mocked(startHome).mockImplementation(() => order.push("home"));
+    startEarly();
+    await versionCheckAtStart().then(() => order.push("gate"));
+    expect(order).toEqual(["home", "gate"]);
+  });
+
   it("is the gate's one check; a later gate checks anew", async () => {
     world.backend.reply("GET", "/api/mobile-version", { json: { minVersion: "9.0.0" } });
     startEarly();

@@ -4,6 +4,13 @@ import { loadHomeScreen } from "./home_modules";
 import { startHome } from "./home_start";
 
 let tokenRead: Promise<string | null> | null = null;
+
+// The gate hears the check's answer in a task of its own. React draws a gate's change within the
+// same microtasks, and that render would run ahead of the few steps that send home's requests.
+const inNextTask = <T>(value: T): Promise<T> =>
+  new Promise((resolve) => {
+    setTimeout(() => resolve(value), 0);
+  });
 let versionCheck: Promise<UpdateCheck> | null = null;
 
 /**
@@ -13,7 +20,8 @@ let versionCheck: Promise<UpdateCheck> | null = null;
  * gates still decide only after the check ends.
  */
 export function startEarly(): void {
-  versionCheck = checkUpdate();
+  const check = checkUpdate();
+  versionCheck = check.then(inNextTask);
   tokenRead = AuthStorage.getToken();
   // Fetched again when the screen is shown, should this fail.
   const prefetch = () => void loadHomeScreen().catch(() => {});
@@ -31,7 +39,7 @@ export function startEarly(): void {
   );
   // The root gate's own rule, applied the moment both answers are in rather than once React has
   // drawn the gate: past the version check with a non-empty token, home's loads go out.
-  Promise.all([versionCheck, tokenRead]).then(
+  Promise.all([check, tokenRead]).then(
     ([check, token]) => {
       if (!check.updateRequired && token) startHome();
     },

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { ChunkFailure } from "../screens/common/chunk_failure";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
@@ -16,18 +16,12 @@ function LoadedHome({
   view,
   controllersModule,
   onLoggedOut,
-  interruptible,
-}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule; interruptible: boolean }) {
+}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
-  // Drawn as the gate passes, home draws in an interruptible render: the answers to the requests
-  // just sent come in between its slices rather than behind one long task. Drawn late (its chunks
-  // came after the gate), the answers are mostly in, and slices that give way to the progress
-  // indicator's frames would only draw it slower.
-  const [draw, setDraw] = useState(!interruptible);
-  useEffect(() => {
-    if (interruptible) startTransition(() => setDraw(true));
-  }, [interruptible]);
-  return draw ? <view.HomeScreen controllers={controllers} /> : <FullScreenProgress />;
+  // Drawn in one go as the gate passes: the answers to the requests just sent are a round trip
+  // away, so nothing is left to come in between, and slices that gave way to the progress
+  // indicator's frames only made home land later, on top of the dashboard's answer.
+  return <view.HomeScreen controllers={controllers} />;
 }
 
 /** Both of home's chunks, when they are in. */
@@ -44,7 +38,6 @@ function loadedModules(): [HomeView, HomeControllersModule] | null {
  */
 export function LazyHomeScreen(props: HomeProps) {
   const [modules, setModules] = useState(loadedModules);
-  const [inAtOnce] = useState(modules !== null);
   // Counts the fetches: a retry after a failure asks for the chunks again (a failed one is forgotten).
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -72,5 +65,5 @@ export function LazyHomeScreen(props: HomeProps) {
     );
   if (!modules) return <FullScreenProgress />;
   const [view, controllersModule] = modules;
-  return <LoadedHome view={view} controllersModule={controllersModule} interruptible={inAtOnce} {...props} />;
+  return <LoadedHome view={view} controllersModule={controllersModule} {...props} />;
 }
