@@ -23,7 +23,7 @@ async function expectDashboard(page: Page, dashboard: Dashboard): Promise<void> 
   await expectFigure(page, "Entradas do mês", dashboard.month.incomeAccount);
   await expectFigure(page, "Saídas do mês", dashboard.month.expenseAccount);
   // Other tabs show month labels too (the CSV tab's invoice month): look in the summary only.
-  const chart = page.getByRole("region", { name: "Resumo" }).locator(".MuiCard-root", {
+  const chart = page.getByRole("region", { name: "Resumo" }).locator(".summary-chart", {
     has: page.getByText(dashboard.charts.incomeVsExpense.label),
   });
   await expect(chart).toContainText(formatCurrency(dashboard.charts.incomeVsExpense.income));

@@ -1,38 +1,39 @@
-import { Box, LinearProgress, Typography } from "@mui/material";
 import { formatCurrency } from "../common/format";
 import { fillFraction } from "./chart_scale";
+import { summaryClass as c } from "./summary_styles";
 
 /** A label and its amount, over a rounded track filled in proportion to the scale. */
 export function BarLine({
   label,
-  color,
+  tone,
   value,
   scaleMax,
 }: {
   label: string;
-  color: string;
+  tone: "positive" | "negative";
   value: number;
   scaleMax: number;
 }) {
+  const percent = fillFraction(value, scaleMax) * 100;
   return (
-    <Box sx={{ mt: 1.5 }}>
-      <Box sx={{ display: "flex", justifyContent: "space-between", mb: 0.5 }}>
-        <Typography variant="body2">{label}</Typography>
-        <Typography variant="body2" sx={{ fontWeight: 500 }}>
-          {formatCurrency(value)}
-        </Typography>
-      </Box>
-      <LinearProgress
-        variant="determinate"
+    <div className={c.bar}>
+      <div className={c.barRow}>
+        <p className={c.text}>{label}</p>
+        <p className={`${c.text} ${c.barAmount}`}>{formatCurrency(value)}</p>
+      </div>
+      <span
+        className={c.track}
+        role="progressbar"
         aria-label={label}
-        value={fillFraction(value, scaleMax) * 100}
-        sx={{
-          height: 8,
-          borderRadius: 4,
-          bgcolor: "scheme.surfaceContainerHighest",
-          "& .MuiLinearProgress-bar": { bgcolor: color, borderRadius: 4 },
-        }}
-      />
-    </Box>
+        aria-valuenow={percent}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
+        <span
+          className={`${c.fill} ${tone === "positive" ? c.fillPositive : c.fillNegative}`}
+          style={{ transform: `translateX(${percent - 100}%)` }}
+        />
+      </span>
+    </div>
   );
 }

@@ -119,8 +119,8 @@ describe("ResumoSection", () => {
   it("marks an error alert red and others as warnings", () => {
     show();
     const [error, warning] = screen.getAllByText(/^(Saldo negativo|Alerta)$/);
-    expect(error?.parentElement?.querySelector("[data-testid=ErrorOutlineOutlinedIcon]")).not.toBeNull();
-    expect(warning?.parentElement?.querySelector("[data-testid=WarningAmberIcon]")).not.toBeNull();
+    expect(error?.parentElement?.querySelector(".summary-icon-error")).not.toBeNull();
+    expect(warning?.parentElement?.querySelector(".summary-icon-warning")).not.toBeNull();
   });
 
   it("shows neither alerts nor tips when the dashboard has none", () => {

@@ -10,6 +10,7 @@ import { type Figure, FigureGroup, FigureStyles } from "./figure_card";
 import { OfflineNotice } from "./offline_notice";
 import { DashboardData } from "./records";
 import { SummaryMonthPicker } from "./summary_month_picker";
+import { SummaryStyles, SummaryTitle, summaryClass } from "./summary_styles";
 import { TipCard } from "./tip_card";
 
 export interface ResumoSectionProps {
@@ -26,10 +27,10 @@ export interface ResumoSectionProps {
 
 function Figures({ section, figures }: { section?: string; figures: Figure[] }) {
   return (
-    <Box sx={{ mb: 1 }}>
-      {section ? <SectionTitle title={section} spaceAbove /> : null}
+    <div className={summaryClass.section}>
+      {section ? <SummaryTitle title={section} /> : null}
       <FigureGroup figures={figures} />
-    </Box>
+    </div>
   );
 }
 
@@ -108,11 +109,11 @@ function DashboardFigures({ dashboard }: { dashboard: DashboardData }) {
           },
         ]}
       />
-      <SectionTitle title="Entradas vs Saídas" spaceAbove />
+      <SummaryTitle title="Entradas vs Saídas" />
       <ChartCard title={d.chartLabel} income={d.chartIncome} expense={d.chartExpense} />
       {d.alerts.length > 0 ? (
         <>
-          <SectionTitle title="Alertas" spaceAbove />
+          <SummaryTitle title="Alertas" />
           {d.alerts.map((alert, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <AlertCard key={index} alert={alert} />
@@ -121,7 +122,7 @@ function DashboardFigures({ dashboard }: { dashboard: DashboardData }) {
       ) : null}
       {d.tips.length > 0 ? (
         <>
-          <SectionTitle title="Dicas" spaceAbove />
+          <SummaryTitle title="Dicas" />
           {d.tips.map((tip, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
             <TipCard key={index} tip={tip} />
@@ -179,6 +180,7 @@ export const ResumoSection = memo(function ResumoSection(props: ResumoSectionPro
   return (
     <Box sx={{ p: 2.5 }}>
       <FigureStyles />
+      <SummaryStyles />
       {props.offline && props.lastUpdated ? <OfflineNotice savedAt={props.lastUpdated} /> : null}
       <SummaryHeader
         userEmail={props.userEmail}
