@@ -192,4 +192,19 @@ describe("ChartCard scale", () => {
     expect(fill("Entradas")).toBeCloseTo(incomeFill);
     expect(fill("Saídas")).toBeCloseTo(expenseFill);
   });
+
+  it("draws each bar's fill across its 0 to 100 range", () => {
+    show({
+      dashboard: DashboardData.fromJson({ charts: { incomeVsExpense: { income: 250, expense: 1000 } } }),
+    });
+    for (const [name, shift] of [
+      ["Entradas", "-75%"],
+      ["Saídas", "0%"],
+    ]) {
+      const bar = screen.getByRole("progressbar", { name });
+      expect(bar).toHaveAttribute("aria-valuemin", "0");
+      expect(bar).toHaveAttribute("aria-valuemax", "100");
+      expect((bar.firstElementChild as HTMLElement).style.transform).toBe(`translateX(${shift})`);
+    }
+  });
 });
