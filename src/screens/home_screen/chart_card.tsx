@@ -7,7 +7,7 @@ export function ChartCard({ title, income, expense }: { title: string; income: n
   const scaleMax = chartScale(income, expense);
   return (
     <div className={`${c.card} ${c.chart}`}>
-      <p className={c.chartTitle}>{title}</p>
+      <p className={c.cardTitle}>{title}</p>
       <BarLine label="Entradas" tone="positive" value={income} scaleMax={scaleMax} />
       <BarLine label="Saídas" tone="negative" value={expense} scaleMax={scaleMax} />
     </div>

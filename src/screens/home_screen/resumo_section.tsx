@@ -6,7 +6,7 @@ import { SectionTitle } from "../common/section_title";
 import { ActionStatusCard } from "../common/status_card";
 import { AlertCard } from "./alert_card";
 import { ChartCard } from "./chart_card";
-import { type Figure, FigureGroup, FigureStyles } from "./figure_card";
+import { type Figure, FigureGroup } from "./figure_card";
 import { OfflineNotice } from "./offline_notice";
 import { DashboardData } from "./records";
 import { SummaryMonthPicker } from "./summary_month_picker";
@@ -179,7 +179,6 @@ export const ResumoSection = memo(function ResumoSection(props: ResumoSectionPro
   }
   return (
     <Box sx={{ p: 2.5 }}>
-      <FigureStyles />
       <SummaryStyles />
       {props.offline && props.lastUpdated ? <OfflineNotice savedAt={props.lastUpdated} /> : null}
       <SummaryHeader

@@ -1,16 +1,19 @@
 import { GlobalStyles, type Theme } from "@mui/material";
 import { memo } from "react";
 
-// The summary's section titles, chart, alerts and tips are plain elements styled once by this sheet,
-// drawn as the toolkit's pieces they stand for (a body1 heading, the outlined card with its content,
-// body2 text, the determinate linear progress, the medium icon): the figures, drawn the moment the
-// dashboard answers, then serialise no style per element.
+// Everything the summary draws under its header is plain elements styled once by this sheet, drawn
+// as the toolkit's pieces they stand for (a body1 heading, the outlined card with its content and
+// its lines of text, the determinate linear progress, the medium icon): the figures, drawn the
+// moment the dashboard answers, then serialise no style per element.
 export const summaryClass = {
   section: "summary-section",
   title: "summary-title",
-  card: "summary-card",
+  group: "figure-group",
+  card: "figure-card",
+  cardTitle: "figure-title",
+  value: "figure-value",
+  subtitle: "figure-subtitle",
   chart: "summary-chart",
-  chartTitle: "summary-chart-title",
   note: "summary-note",
   text: "summary-text",
   bar: "summary-bar",
@@ -29,10 +32,16 @@ export const summaryClass = {
 const c = summaryClass;
 
 // The app's theme adds the scheme, amount and signal roles; a view drawn under the toolkit's own
-// theme (in a test) leaves those colours out.
+// theme (in a test) takes the toolkit's paper for the cards and leaves the other colours out.
 const summaryStyles = (theme: Theme) => ({
   [`.${c.section}`]: { marginBottom: theme.spacing(1) },
   [`.${c.title}`]: { ...theme.typography.body1, margin: theme.spacing(1, 0), fontWeight: 700, fontSize: 16 },
+  [`.${c.group}`]: {
+    display: "flex",
+    flexDirection: "column",
+    gap: theme.spacing(1.5),
+    marginBottom: theme.spacing(1),
+  },
   [`.${c.card}`]: {
     overflow: "hidden",
     padding: theme.spacing(2, 2, 3),
@@ -41,8 +50,10 @@ const summaryStyles = (theme: Theme) => ({
     backgroundColor: theme.palette.scheme?.surfaceContainerLow ?? theme.palette.background.paper,
     color: theme.palette.text.primary,
   },
+  [`.${c.cardTitle}`]: { ...theme.typography.body1, margin: 0, fontWeight: 600 },
+  [`.${c.value}`]: { ...theme.typography.body1, margin: 0, fontSize: 20, fontWeight: 500 },
+  [`.${c.subtitle}`]: { ...theme.typography.body2, margin: 0, color: theme.palette.text.secondary },
   [`.${c.chart}`]: { marginBottom: theme.spacing(2) },
-  [`.${c.chartTitle}`]: { ...theme.typography.body1, margin: 0, fontWeight: 600 },
   [`.${c.note}`]: {
     display: "flex",
     gap: theme.spacing(1.5),
@@ -92,7 +103,7 @@ const summaryStyles = (theme: Theme) => ({
   [`.${c.iconTip}`]: { color: theme.palette.signal?.tipIcon },
 });
 
-/** The sheet of the summary's titles, chart and notes, drawn once by the summary. */
+/** The summary's sheet, drawn once by the summary. */
 export const SummaryStyles = memo(function SummaryStyles() {
   return <GlobalStyles styles={summaryStyles} />;
 });
