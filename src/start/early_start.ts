@@ -4,6 +4,7 @@ import { loadHomeScreen } from "./home_modules";
 import { startHome } from "./home_start";
 
 let tokenRead: Promise<string | null> | null = null;
+let checkRoundTrip: number | null = null;
 
 // The gate hears the check's answer in a task of its own. React draws a gate's change within the
 // same microtasks, and that render would run ahead of the few steps that send home's requests.
@@ -20,7 +21,14 @@ let versionCheck: Promise<UpdateCheck> | null = null;
  * gates still decide only after the check ends.
  */
 export function startEarly(): void {
+  const sentAt = performance.now();
   const check = checkUpdate();
+  check.then(
+    () => {
+      checkRoundTrip = performance.now() - sentAt;
+    },
+    () => {},
+  );
   versionCheck = check.then(inNextTask);
   tokenRead = AuthStorage.getToken();
   // Fetched again when the screen is shown, should this fail.
@@ -45,6 +53,11 @@ export function startEarly(): void {
     },
     () => {},
   );
+}
+
+/** How long the early version check took to answer, in milliseconds; null until it has. */
+export function versionCheckRoundTrip(): number | null {
+  return checkRoundTrip;
 }
 
 /** The version check started early, taken once; without one (or later) a new check. */

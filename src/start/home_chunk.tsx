@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { ChunkFailure } from "../screens/common/chunk_failure";
 import { FullScreenProgress } from "../screens/common/full_screen_progress";
+import { versionCheckRoundTrip } from "./early_start";
 import { homeControllersChunk, homeViewChunk, loadHomeScreen } from "./home_modules";
 import { takeHomeControllers } from "./home_start";
 
@@ -12,16 +13,35 @@ interface HomeProps {
   onLoggedOut: () => void;
 }
 
+// Home's first draw takes about this long on a mid-range phone.
+const HOME_DRAW_MS = 100;
+
+/**
+ * Whether home, drawn as the gate passes, should draw in slices. Its loads have just gone out: when
+ * the version check took longer than home's draw, their answers cannot come in before it ends, and
+ * slices that give way to the progress indicator's frames only make home land later, on top of the
+ * dashboard's answer. On a quicker link they do come in during the draw, between its slices rather
+ * than behind one long task.
+ */
+function answersMayComeInDuringDraw(): boolean {
+  const roundTrip = versionCheckRoundTrip();
+  return roundTrip !== null && roundTrip < HOME_DRAW_MS;
+}
+
 function LoadedHome({
   view,
   controllersModule,
   onLoggedOut,
-}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule }) {
+  atGate,
+}: HomeProps & { view: HomeView; controllersModule: HomeControllersModule; atGate: boolean }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
-  // Drawn in one go as the gate passes: the answers to the requests just sent are a round trip
-  // away, so nothing is left to come in between, and slices that gave way to the progress
-  // indicator's frames only made home land later, on top of the dashboard's answer.
-  return <view.HomeScreen controllers={controllers} />;
+  // Drawn late (its chunks came after the gate), the answers are mostly in: home draws in one go.
+  const [sliced] = useState(() => atGate && answersMayComeInDuringDraw());
+  const [draw, setDraw] = useState(!sliced);
+  useEffect(() => {
+    if (sliced) startTransition(() => setDraw(true));
+  }, [sliced]);
+  return draw ? <view.HomeScreen controllers={controllers} /> : <FullScreenProgress />;
 }
 
 /** Both of home's chunks, when they are in. */
@@ -38,6 +58,7 @@ function loadedModules(): [HomeView, HomeControllersModule] | null {
  */
 export function LazyHomeScreen(props: HomeProps) {
   const [modules, setModules] = useState(loadedModules);
+  const [inAtOnce] = useState(modules !== null);
   // Counts the fetches: a retry after a failure asks for the chunks again (a failed one is forgotten).
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -65,5 +86,5 @@ export function LazyHomeScreen(props: HomeProps) {
     );
   if (!modules) return <FullScreenProgress />;
   const [view, controllersModule] = modules;
-  return <LoadedHome view={view} controllersModule={controllersModule} {...props} />;
+  return <LoadedHome view={view} controllersModule={controllersModule} atGate={inAtOnce} {...props} />;
 }
