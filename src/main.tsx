@@ -35,6 +35,8 @@ async function main(): Promise<void> {
   // The view's chunk (React, the toolkit, the first screens) was fetched beside this one (see
   // index.html) but runs only now: evaluated as soon as it was in, it held ".env" and with it the
   // version check back on a start from the worker's cache, where both come in at about the same time.
+  // In a task of its own, not one long task with the start's.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const { renderApp } = await import("./start/render_app");
   // The worker's install downloads the whole precache: it waits until the first screen is drawn.
   renderApp(root, native ? () => {} : registerServiceWorker);
