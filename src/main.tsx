@@ -8,6 +8,7 @@ import { loadConfiguration } from "./platform/web/configuration";
 import { IndexedDbEntries, WebCryptoSecureStorage } from "./platform/web/secure_storage";
 import { registerServiceWorker } from "./platform/web/service_worker";
 import { startEarly } from "./start/early_start";
+import { nextTask } from "./start/next_task";
 import { showStartupFailure } from "./startup_failure";
 
 async function main(): Promise<void> {
@@ -36,7 +37,7 @@ async function main(): Promise<void> {
   // index.html) but runs only now: evaluated as soon as it was in, it held ".env" and with it the
   // version check back on a start from the worker's cache, where both come in at about the same time.
   // In a task of its own, not one long task with the start's.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   const { renderApp } = await import("./start/render_app");
   // The worker's install downloads the whole precache: it waits until the first screen is drawn.
   renderApp(root, native ? () => {} : registerServiceWorker);

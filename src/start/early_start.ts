@@ -2,16 +2,11 @@ import { AuthStorage } from "../auth/auth_storage";
 import { checkUpdate, type UpdateCheck } from "../update/check_update";
 import { loadHomeScreen } from "./home_modules";
 import { startHome } from "./home_start";
+import { nextTask } from "./next_task";
 
 let tokenRead: Promise<string | null> | null = null;
 let checkRoundTrip: number | null = null;
 
-// The gate hears the check's answer in a task of its own. React draws a gate's change within the
-// same microtasks, and that render would run ahead of the few steps that send home's requests.
-const inNextTask = <T>(value: T): Promise<T> =>
-  new Promise((resolve) => {
-    setTimeout(() => resolve(value), 0);
-  });
 let versionCheck: Promise<UpdateCheck> | null = null;
 
 /**
@@ -29,7 +24,12 @@ export function startEarly(): void {
     },
     () => {},
   );
-  versionCheck = check.then(inNextTask);
+  // The gate hears the check's answer in a task of its own. React draws a gate's change within the
+  // same microtasks, and that render would run ahead of the few steps that send home's requests.
+  versionCheck = check.then(async (answer) => {
+    await nextTask();
+    return answer;
+  });
   tokenRead = AuthStorage.getToken();
   // Fetched again when the screen is shown, should this fail.
   const prefetch = () => void loadHomeScreen().catch(() => {});

@@ -36,7 +36,7 @@ function LoadedHome({
 }: HomeProps & { view: HomeView; controllersModule: HomeControllersModule; atGate: boolean }) {
   const [controllers] = useState(() => takeHomeControllers(controllersModule, onLoggedOut));
   // Drawn late (its chunks came after the gate), the answers are mostly in: home draws in one go.
-  const [sliced] = useState(() => atGate && answersMayComeInDuringDraw());
+  const sliced = atGate && answersMayComeInDuringDraw();
   const [draw, setDraw] = useState(!sliced);
   useEffect(() => {
     if (sliced) startTransition(() => setDraw(true));
