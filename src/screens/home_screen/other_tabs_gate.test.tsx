@@ -43,4 +43,19 @@ describe("the tabs beside the summary", () => {
     expect(panel("Resumo")).toHaveTextContent("Carregando dashboard...");
     dashboard.release();
   });
+
+  it("are drawn one at a time, each in a commit of its own, in the bar's order", async () => {
+    const firstDrawn: string[][] = [];
+    const observer = new MutationObserver(() => {
+      const now = ["Conta", "Cartões", "CSV", "Perfil"].filter(
+        (label) => panel(label).childElementCount > 0 && !firstDrawn.flat().includes(label),
+      );
+      if (now.length > 0) firstDrawn.push(now);
+    });
+    render(<Navigator initial={<SignedInHome />} />);
+    observer.observe(document.body, { childList: true, subtree: true });
+    await waitFor(() => expect(otherPanels().every((p) => p.childElementCount > 0)).toBe(true));
+    observer.disconnect();
+    expect(firstDrawn).toEqual([["Conta"], ["Cartões"], ["CSV"], ["Perfil"]]);
+  });
 });

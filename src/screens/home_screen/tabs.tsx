@@ -15,6 +15,7 @@ import type { HomeControllers } from "../../start/home_controllers";
 import type { Controller } from "../../state/controller";
 import { ChunkFailure } from "../common/chunk_failure";
 import type { HomeController } from "./controller";
+import type { TabPreload } from "./other_tabs_gate";
 import { SummaryTab } from "./summary_tab";
 
 /** A tab opened for one home screen: its content, drawn from the controllers home owns. */
@@ -27,6 +28,8 @@ export interface HomeTab {
   icon: ReactElement;
   selectedIcon: ReactElement;
   open: (controllers: HomeControllers) => OpenedTab;
+  /** Fetches the tab's view chunk ahead of its first draw. */
+  preload: TabPreload;
 }
 
 /** A tab with a controller of its own; its content is made once, so home's redraws pass it by. */
@@ -49,12 +52,10 @@ function controlled<C extends Controller>(
 
 // These views arrive in their own chunks after the summary is drawn; their controllers, started
 // with home, have already sent their loads.
-const UploadCsvScreen = lazyScreen(() =>
-  import("../upload_csv_screen/view").then((m) => m.UploadCsvScreen),
-).Screen;
-const AccountScreen = lazyScreen(() => import("../account_screen/view").then((m) => m.AccountScreen)).Screen;
-const ProfileScreen = lazyScreen(() => import("../profile_screen/view").then((m) => m.ProfileScreen)).Screen;
-const CardsScreen = lazyScreen(() => import("../cards_screen/entry").then((m) => m.CardsScreen)).Screen;
+const UploadCsvScreen = lazyScreen(() => import("../upload_csv_screen/view").then((m) => m.UploadCsvScreen));
+const AccountScreen = lazyScreen(() => import("../account_screen/view").then((m) => m.AccountScreen));
+const ProfileScreen = lazyScreen(() => import("../profile_screen/view").then((m) => m.ProfileScreen));
+const CardsScreen = lazyScreen(() => import("../cards_screen/entry").then((m) => m.CardsScreen));
 
 export const HOME_TABS: readonly HomeTab[] = [
   {
@@ -62,29 +63,35 @@ export const HOME_TABS: readonly HomeTab[] = [
     icon: <DashboardOutlinedIcon />,
     selectedIcon: <DashboardIcon />,
     open: () => ({ content: (home) => <SummaryTab home={home} /> }),
+    // In home's own chunk.
+    preload: () => Promise.resolve(),
   },
   {
     label: "Conta",
     icon: <AccountBalanceOutlinedIcon />,
     selectedIcon: <AccountBalanceIcon />,
-    open: controlled((c) => c.account, AccountScreen),
+    open: controlled((c) => c.account, AccountScreen.Screen),
+    preload: AccountScreen.preload,
   },
   {
     label: "Cartões",
     icon: <CreditCardOutlinedIcon />,
     selectedIcon: <CreditCardIcon />,
-    open: controlled((c) => c.cards, CardsScreen),
+    open: controlled((c) => c.cards, CardsScreen.Screen),
+    preload: CardsScreen.preload,
   },
   {
     label: "CSV",
     icon: <FileUploadOutlinedIcon />,
     selectedIcon: <FileUploadIcon />,
-    open: controlled((c) => c.csv, UploadCsvScreen),
+    open: controlled((c) => c.csv, UploadCsvScreen.Screen),
+    preload: UploadCsvScreen.preload,
   },
   {
     label: "Perfil",
     icon: <PersonOutlinedIcon />,
     selectedIcon: <PersonIcon />,
-    open: controlled((c) => c.profile, ProfileScreen),
+    open: controlled((c) => c.profile, ProfileScreen.Screen),
+    preload: ProfileScreen.preload,
   },
 ];

@@ -7,8 +7,10 @@ import { useControllerField, useOwnedController } from "../../state/use_controll
 import { ICON_CIRCLE } from "../common/brand";
 import { TooltipIconButton } from "../common/tooltip_icon_button";
 import { NavigationBar } from "./navigation_bar";
-import { useOtherTabsShown } from "./other_tabs_gate";
+import { useDrawnTabs } from "./other_tabs_gate";
 import { HOME_TABS } from "./tabs";
+
+const PRELOADS = HOME_TABS.map((tab) => tab.preload);
 
 const HomeAppBar = memo(function HomeAppBar({
   loggingOut,
@@ -100,7 +102,7 @@ export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
   const loggingOut = useControllerField(home, (h) => h.loggingOut);
   const [tabs] = useState(() => HOME_TABS.map((tab) => ({ ...tab, ...tab.open(controllers) })));
   // The selected tab is drawn first; the others join once the summary's first load has painted.
-  const allTabs = useOtherTabsShown(home, tabIndex);
+  const drawn = useDrawnTabs(home, tabIndex, PRELOADS);
   // Each tab's content is made once and the pieces are memoised, so a tap redraws only the two
   // panels and the two bar entries whose selection changed.
   const contents = useMemo(() => tabs.map((tab) => tab.content(home)), [tabs, home]);
@@ -129,7 +131,7 @@ export function HomeScreen({ controllers }: { controllers: HomeControllers }) {
       <main ref={panels} className="home-tabs">
         {tabs.map((tab, index) => (
           <TabPanel key={tab.label} label={tab.label} selected={tabIndex === index}>
-            {allTabs || tabIndex === index ? contents[index] : null}
+            {drawn[index] ? contents[index] : null}
           </TabPanel>
         ))}
       </main>
