@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthStorage } from "../auth/auth_storage";
 import { settle } from "../test_kit/fake_backend";
 import { createTestWorld, type TestWorld } from "../test_kit/platform";
-import { startEarly, storedTokenAtStart, versionCheckAtStart } from "./early_start";
+import { startEarly, storedTokenAtStart, userStoredAtStart, versionCheckAtStart } from "./early_start";
 import { loadHomeScreen } from "./home_modules";
 import { startHome } from "./home_start";
 
@@ -39,6 +39,17 @@ describe("the token read beside the version check", () => {
     startEarly();
     await settle();
     expect(loadHomeScreen).toHaveBeenCalled();
+  });
+
+  it.each([
+    [null, false],
+    ['{"email":"ana@example.com"}', true],
+  ])("tells whether a user record was stored (%s), unknown until read", async (record, stored) => {
+    if (record !== null) await world.platform.preferences.set("auth_user", record);
+    startEarly();
+    expect(userStoredAtStart()).toBeNull();
+    await settle();
+    expect(userStoredAtStart()).toBe(stored);
   });
 
   it("hands its read out once; later calls read the session anew", async () => {

@@ -9,6 +9,8 @@ let checkRoundTrip: number | null = null;
 
 let versionCheck: Promise<UpdateCheck> | null = null;
 
+let userStored: boolean | null = null;
+
 /**
  * Called once the configuration is loaded, just before the first render: sends the version check
  * without waiting for that render, and reads the stored token while the check runs. When a session
@@ -33,8 +35,10 @@ export function startEarly(): void {
   tokenRead = AuthStorage.getToken();
   // Fetched again when the screen is shown, should this fail.
   const prefetch = () => void loadHomeScreen().catch(() => {});
+  userStored = null;
   AuthStorage.hasStoredUser().then(
     (stored) => {
+      userStored = stored;
       if (stored) prefetch();
     },
     () => {},
@@ -53,6 +57,11 @@ export function startEarly(): void {
     },
     () => {},
   );
+}
+
+/** Whether a user record was found at the start; null until the early read has told. */
+export function userStoredAtStart(): boolean | null {
+  return userStored;
 }
 
 /** How long the early version check took to answer, in milliseconds; null until it has. */
