@@ -316,7 +316,33 @@ async function newContext(
   await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
   await context.addInitScript(instrument, FIGURES_SHOWN);
   const page = await context.newPage();
+  await playwrightKeepsNoBodies(page);
   return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+type ProtocolSession = { send(method: string, params: object): Promise<unknown> };
+type PlaywrightInternals = {
+  _connection?: {
+    toImpl?: (o: unknown) => { delegate?: { _mainFrameSession?: { _client?: ProtocolSession } } };
+  };
+};
+let bodiesWarned = false;
+
+/**
+ * Playwright's own session of a page keeps a copy of every answer's body as well, copied and decoded
+ * into text on the page's main thread as the answer ends: 35–40 ms at 4× for a 2.9 MB invoice, inside
+ * the list's tap, which no phone pays. Playwright has no option for it, so its session is reached
+ * through its in-process objects; without them the figures include that copy, and the bench says so.
+ */
+async function playwrightKeepsNoBodies(page: Page): Promise<void> {
+  const internals = page as unknown as PlaywrightInternals;
+  const session = internals._connection?.toImpl?.(page)?.delegate?._mainFrameSession?._client;
+  if (session) {
+    await session.send("Network.enable", KEEP_NO_BODIES);
+  } else if (!bodiesWarned) {
+    bodiesWarned = true;
+    console.log("  note: Playwright's session keeps answer bodies here; long answers read slower");
+  }
 }
 
 // ---------- figures ----------
