@@ -1,22 +1,22 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
+import type { CSSProperties } from "react";
 import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
+import { ListLoading } from "../common/list_loading";
 import { PushedScreen } from "../common/pushed_screen";
 import { RetryStatusCard } from "../common/status_card";
 import { AccountTransactionsController } from "./controller";
 import type { FirstAnswer } from "./entry";
 import { TransactionList } from "./transaction_list";
 
+// The column and the account's name as plain elements: the push mounts them with the bar and the
+// progress, and the toolkit's styled boxes cost that mount more than all the rest.
+const COLUMN: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", gap: 12 };
+const LIST_NAME: CSSProperties = { margin: 0, fontWeight: 600 };
+
 function Body({ c }: { c: AccountTransactionsController }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
-  if (c.loading)
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-        {/* Turning only: the growing arc is drawn on the main thread every frame, which would hold
-            back the load it stands for. */}
-        <CircularProgress aria-label="Carregando lançamentos" disableShrink />
-      </Box>
-    );
+  if (c.loading) return <ListLoading />;
   if (c.transactions.length === 0)
     return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} />;
@@ -40,10 +40,10 @@ export function AccountTransactionsScreen({
   return (
     <PushedScreen title={`Extrato ${formatMonthRef(c.monthRef)}`}>
       {/* The list scrolls inside this frame, so the virtualiser owns its scroll element. */}
-      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", gap: 1.5 }}>
-        <Typography sx={{ fontWeight: 600 }}>{c.accountName}</Typography>
+      <div style={COLUMN}>
+        <p style={LIST_NAME}>{c.accountName}</p>
         <Body c={c} />
-      </Box>
+      </div>
     </PushedScreen>
   );
 }

@@ -1,9 +1,10 @@
-import { Box, CircularProgress, Menu, MenuItem, Typography } from "@mui/material";
-import { type RefObject, useCallback, useRef, useState } from "react";
+import { Menu, MenuItem, Typography } from "@mui/material";
+import { type CSSProperties, type RefObject, useCallback, useRef, useState } from "react";
 import { lazyScreen } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { useController } from "../../state/use_controller";
 import { formatMonthRef } from "../common/format";
+import { ListLoading } from "../common/list_loading";
 import { PushedScreen } from "../common/pushed_screen";
 import { RetryStatusCard } from "../common/status_card";
 import { CategorySheet } from "./category_sheet";
@@ -15,6 +16,17 @@ import { type OnMenu, TransactionList } from "./transaction_list";
 const InternalCategoriesScreen = lazyScreen(() =>
   import("../internal_categories_screen/view").then((m) => m.InternalCategoriesScreen),
 ).Screen;
+
+// The frame and the card's name as plain elements: the push mounts them with the bar and the
+// progress, and the toolkit's styled boxes cost that mount more than all the rest.
+const SCROLLER: CSSProperties = {
+  margin: -16,
+  padding: 16,
+  height: "calc(100% + 32px)",
+  overflowY: "auto",
+  position: "relative",
+};
+const LIST_NAME: CSSProperties = { margin: "0 0 8px", fontWeight: 600 };
 
 /** The row menu's entries, by the value each one stands for. */
 type MenuValue = "category" | "rule" | "manual";
@@ -56,14 +68,7 @@ function Body({
   onMenu: OnMenu;
 }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
-  if (c.loading)
-    return (
-      <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
-        {/* Turning only: the growing arc is drawn on the main thread every frame, which would hold
-            back the load it stands for. */}
-        <CircularProgress aria-label="Carregando lançamentos" disableShrink />
-      </Box>
-    );
+  if (c.loading) return <ListLoading />;
   if (c.transactions.length === 0)
     return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} scroller={scroller} onMenu={onMenu} />;
@@ -114,13 +119,10 @@ export function CardTransactionsScreen({
   return (
     <PushedScreen title={`Lançamentos ${formatMonthRef(c.monthRef)}`}>
       {/* The screen's own scroller (over the frame's padding), which the virtual list measures. */}
-      <Box
-        ref={scroller}
-        sx={{ m: -2, p: 2, height: "calc(100% + 32px)", overflowY: "auto", position: "relative" }}
-      >
-        <Typography sx={{ fontWeight: 600, mb: 1 }}>{c.cardName}</Typography>
+      <div ref={scroller} style={SCROLLER}>
+        <p style={LIST_NAME}>{c.cardName}</p>
         <Body c={c} scroller={scroller} onMenu={onMenu} />
-      </Box>
+      </div>
       {menuMounted ? <RowMenu menu={menu} onClose={() => setMenu(null)} onPick={onPick} /> : null}
       {sheetMounted ? <CategorySheet c={c} /> : null}
     </PushedScreen>
