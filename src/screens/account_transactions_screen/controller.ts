@@ -1,6 +1,7 @@
-import { listAccountTransactions } from "../../api/account";
+import { withHead } from "../../api/streamed_list";
 import { Controller } from "../../state/controller";
-import { AccountTransaction } from "./records";
+import { type FirstAnswer, requestAccountTransactions } from "./entry";
+import type { AccountTransaction } from "./records";
 
 /** All transactions of one account in one month; loads when opened and on retry. */
 export class AccountTransactionsController extends Controller<"transactions"> {
@@ -8,6 +9,8 @@ export class AccountTransactionsController extends Controller<"transactions"> {
   loading = true;
   error: string | null = null;
   transactions: AccountTransaction[] = [];
+  /** The rows are the list's first ones and the rest is on its way: the view draws them meanwhile. */
+  partial = false;
   private readonly loadingBusy = this.busyFlag((on) => {
     this.loading = on;
   });
@@ -17,7 +20,7 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     readonly accountName: string,
     readonly monthRef: string,
     /** The list already asked for when the screen was opened, taken by the first load. */
-    private firstAnswer: Promise<AccountTransaction[]> | null = null,
+    private firstAnswer: FirstAnswer | null = null,
   ) {
     super();
   }
@@ -26,20 +29,28 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     void this.load();
   }
 
-  /** A failure keeps the former list. */
+  /** A failure keeps the former list, or the first rows when only they had come. */
   async load(): Promise<void> {
     this.error = null;
+    this.partial = false;
     const early = this.firstAnswer;
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => early ?? listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
+      (current) =>
+        withHead(early ?? requestAccountTransactions(this.bankAccountId, this.monthRef), current, (rows) => {
+          this.transactions = rows;
+          this.partial = true;
+          this.changed();
+        }),
       {
         apply: (transactions) => {
           this.transactions = transactions;
+          this.partial = false;
         },
         fail: (text) => {
           this.error = `Erro ao carregar lançamentos: ${text}`;
+          this.partial = false;
         },
         busy: this.loadingBusy,
       },

@@ -1,16 +1,17 @@
-import { listAccountTransactions } from "../../api/account";
+import { streamAccountTransactions } from "../../api/account";
+import type { StreamedList } from "../../api/streamed_list";
 import { AccountTransaction } from "./records";
 
 /** The month's list, asked for before the screen is drawn; the screen's first load takes it. */
-export type FirstAnswer = Promise<AccountTransaction[]>;
+export type FirstAnswer = StreamedList<AccountTransaction>;
 
 /**
  * Sends the list request at the "see all" tap itself: the screen's code draws it a few frames
  * later, and a long month's answer takes longer than that to come.
  */
 export function requestAccountTransactions(bankAccountId: string, monthRef: string): FirstAnswer {
-  const answer = listAccountTransactions(bankAccountId, monthRef, AccountTransaction.fromJson);
+  const answer = streamAccountTransactions(bankAccountId, monthRef, AccountTransaction.fromJson);
   // A screen that never draws (its code failed to load) never reads it: no unhandled failure.
-  answer.catch(() => {});
+  answer.whole.catch(() => {});
   return answer;
 }

@@ -1,7 +1,9 @@
 import { listInternalCategories } from "../../api/internal_categories";
-import { listInvoiceTransactions, setManualCategory } from "../../api/transactions";
+import { withHead } from "../../api/streamed_list";
+import { setManualCategory } from "../../api/transactions";
 import { Controller, prefixed } from "../../state/controller";
-import { InternalCategory, TransactionItem } from "./records";
+import { type FirstAnswer, requestInvoiceTransactions } from "./entry";
+import { InternalCategory, type TransactionItem } from "./records";
 
 const LOAD_PREFIX = "Erro ao carregar lancamentos: ";
 const SAVE_PREFIX = "Erro ao salvar categoria: ";
@@ -17,6 +19,8 @@ export class CardTransactionsController extends Controller<Kind> {
   loading = true;
   error: string | null = null;
   transactions: TransactionItem[] = [];
+  /** The rows are the list's first ones and the rest is on its way: the view draws them meanwhile. */
+  partial = false;
   categories: InternalCategory[] = [];
   /** The transaction whose category sheet is open. */
   pickerFor: TransactionItem | null = null;
@@ -29,7 +33,7 @@ export class CardTransactionsController extends Controller<Kind> {
     readonly cardName: string,
     readonly monthRef: string,
     /** The list already asked for when the screen was opened, taken by the first load. */
-    private firstAnswer: Promise<TransactionItem[]> | null = null,
+    private firstAnswer: FirstAnswer | null = null,
   ) {
     super();
   }
@@ -41,17 +45,25 @@ export class CardTransactionsController extends Controller<Kind> {
 
   async load(): Promise<void> {
     this.error = null;
+    this.partial = false;
     const early = this.firstAnswer;
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson),
+      (current) =>
+        withHead(early ?? requestInvoiceTransactions(this.invoiceId), current, (rows) => {
+          this.transactions = rows;
+          this.partial = true;
+          this.changed();
+        }),
       {
         apply: (transactions) => {
           this.transactions = transactions;
+          this.partial = false;
         },
         fail: (text) => {
           this.error = LOAD_PREFIX + text;
+          this.partial = false;
         },
         busy: this.busy,
       },
