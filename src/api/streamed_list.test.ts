@@ -124,56 +124,75 @@ describe("streamList", () => {
     ({ backend } = await signedInWorld());
   });
 
-  it("hands over the first part's rows while the rest is on its way", async () => {
+  /** The ids of every handover of the rows so far. */
+  const followed = (list: ReturnType<typeof stream>) => {
+    const seen: string[][] = [];
+    list.follow((rows) => seen.push(rows.map((r) => r.id)));
+    return seen;
+  };
+
+  it("hands over the rows so far each time they have doubled, until the whole list is in", async () => {
     const body = trickle();
     backend.reply("GET", PATH, { stream: body.stream });
     const list = stream();
-    let whole: Row[] | null = null;
-    void list.whole.then((rows) => {
-      whole = rows;
-    });
+    const seen = followed(list);
     body.send(`{"transactions":[${rowText(1)},${rowText(2)},${rowText(3)}`);
-    expect((await list.head)?.map((r) => r.id)).toEqual(["1", "2"]);
     await settle();
-    expect(whole).toBeNull();
-    body.send(`,${rowText(4)}]}`);
+    body.send(`,${rowText(4)}`);
+    await settle();
+    expect(seen).toEqual([["1", "2"]]);
+    body.send(`,${rowText(5)},${rowText(6)}`);
+    await settle();
+    expect(seen).toEqual([
+      ["1", "2"],
+      ["1", "2", "3", "4", "5"],
+    ]);
+    // One who follows late gets the rows so far at once.
+    expect(followed(list)).toEqual([["1", "2", "3", "4", "5"]]);
+    body.send("]}");
     body.end();
-    expect((await list.whole).map((r) => r.id)).toEqual(["1", "2", "3", "4"]);
+    expect((await list.whole).map((r) => r.id)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(seen).toHaveLength(2);
+    expect(followed(list)).toEqual([]);
   });
 
   it("slices a long part, so its first rows come before the rest is parsed", async () => {
     const rows = Array.from({ length: 3000 }, (_, i) => rowText(i)).join(",");
     backend.reply("GET", PATH, { body: `{"transactions":[${rows}]}` });
     const list = stream();
-    const head = await list.head;
-    const whole = await list.whole;
+    const seen = followed(list);
+    const whole = (await list.whole).map((r) => r.id);
     expect(whole).toHaveLength(3000);
-    expect(head?.length).toBeGreaterThan(0);
-    expect(head?.length).toBeLessThan(3000);
-    expect(head).toEqual(whole.slice(0, head?.length));
+    expect(seen.length).toBeGreaterThan(0);
+    for (const ids of seen) expect(ids).toEqual(whole.slice(0, ids.length));
+    expect(seen.at(-1)?.length).toBeLessThan(3000);
   });
 
   it.each([
     ["a short body", { json: { transactions: [{ id: "1" }, { id: "2" }] } }, { rows: 2 }],
     ["a 404", { status: 404, json: { error: "x" } }, { failure: "Exception: Status 404" }],
     ["a body that is not JSON", { body: "<html>" }, { failure: "Resposta inválida: o corpo não é JSON" }],
-  ] as const)("has no head for %s, and the whole answer as always", async (_, reply, expected) => {
-    backend.reply("GET", PATH, reply);
-    const list = stream();
-    expect(await list.head).toBeNull();
-    const got = await list.whole.then(
-      (rows) => ({ rows: rows.length }),
-      (failure) => ({ failure: failureText(failure) }),
-    );
-    expect(got).toEqual(expected);
-  });
+  ] as const)(
+    "hands over nothing early for %s, and the whole answer as always",
+    async (_, reply, expected) => {
+      backend.reply("GET", PATH, reply);
+      const list = stream();
+      const seen = followed(list);
+      const got = await list.whole.then(
+        (rows) => ({ rows: rows.length }),
+        (failure) => ({ failure: failureText(failure) }),
+      );
+      expect(got).toEqual(expected);
+      expect(seen).toEqual([]);
+    },
+  );
 
   it("fails as a connection failure when the body breaks off", async () => {
     const body = trickle();
     backend.reply("GET", PATH, { stream: body.stream });
     const list = stream();
     body.send(`{"transactions":[${rowText(1)},${rowText(2)},`);
-    await list.head;
+    await settle();
     body.fail(new TypeError("network error"));
     await expect(list.whole).rejects.toThrow("network error");
     expect(failureText(await list.whole.catch((f: unknown) => f))).toBe("Falha de conexão: network error");

@@ -3,13 +3,14 @@ import { ApiClient, charsetDecoder, latin1Text } from "./api_client";
 import { type JsonObject, parseListPart } from "./decode";
 import { statusFailure, TransportFailure } from "./failure";
 
-/** A long list's answer: its first rows as soon as they are in, then the whole list. */
+/** A long list's answer: the rows decoded so far as they grow, then the whole list. */
 export interface StreamedList<T> {
   /**
-   * The rows of the answer's first part, decoded by the same record as the whole list; null when
-   * they came with the rest, or could not be read ahead. Never fails: the whole list carries that.
+   * Hands `listener` the rows decoded so far, now if some are in, and again each time they have
+   * doubled, until the whole list is in; never after it. Rows are decoded by the same record as the
+   * whole list, and the whole list alone carries a failure.
    */
-  head: Promise<T[] | null>;
+  follow(listener: (rows: T[]) => void): void;
   whole: Promise<T[]>;
 }
 
@@ -161,7 +162,7 @@ function nextTurn(): Promise<void> {
   });
 }
 
-async function readStreamed<T>(path: string, body: ListBody<T>, showHead: (rows: T[]) => void): Promise<T[]> {
+async function readStreamed<T>(path: string, body: ListBody<T>, show: (rows: T[]) => void): Promise<T[]> {
   const answer = await ApiClient.getStreamed(path);
   if (answer.status !== 200) {
     void answer.body?.cancel().catch(() => {});
@@ -169,7 +170,7 @@ async function readStreamed<T>(path: string, body: ListBody<T>, showHead: (rows:
   }
   const decode = partsText(answer.headers["content-type"]);
   const list = new ListReader(body);
-  let headShown = false;
+  let shown = 0;
   const reader = answer.body?.getReader();
   try {
     while (reader) {
@@ -180,9 +181,10 @@ async function readStreamed<T>(path: string, body: ListBody<T>, showHead: (rows:
       for (let at = 0; at < value.length; at += SLICE_BYTES) {
         if (at > 0) await nextTurn();
         const rows = list.push(decode(value.subarray(at, at + SLICE_BYTES)));
-        if (rows !== null && !headShown) {
-          headShown = true;
-          showHead(rows.slice());
+        // On a slow network the rows grow steadily; doubling keeps the redraws to a handful.
+        if (rows !== null && rows.length > 0 && rows.length >= 2 * shown) {
+          shown = rows.length;
+          show(rows.slice());
         }
       }
     }
@@ -192,38 +194,37 @@ async function readStreamed<T>(path: string, body: ListBody<T>, showHead: (rows:
   return list.end(decode(null));
 }
 
-/**
- * A GET of a long list read as it comes: the rows of its first part are handed over as soon as
- * they are decoded, ahead of the rest.
- */
+/** A GET of a long list read as it comes, its rows handed over as they are decoded. */
 export function streamList<T>(path: string, body: ListBody<T>): StreamedList<T> {
-  let settleHead: (rows: T[] | null) => void = () => {};
-  const head = new Promise<T[] | null>((resolve) => {
-    settleHead = resolve;
+  let latest: T[] | null = null;
+  let listener: ((rows: T[]) => void) | null = null;
+  const whole = readStreamed(path, body, (rows) => {
+    latest = rows;
+    listener?.(rows);
   });
-  const whole = readStreamed(path, body, (rows) => settleHead(rows));
-  // Once the whole list is in or failed, there is no head to wait for.
-  whole.finally(() => settleHead(null)).catch(() => {});
-  return { head, whole };
+  // Registered first, so the rows so far are never handed over once the whole list is in.
+  const settle = () => {
+    latest = null;
+    listener = null;
+  };
+  whole.then(settle, settle);
+  return {
+    whole,
+    follow(next) {
+      listener = next;
+      if (latest !== null) next(latest);
+    },
+  };
 }
 
-/**
- * The whole list, `head` taking its first rows meanwhile while `current()` holds and the rest has
- * not come with them (a list asked for before its screen may be all in by the time it is read).
- */
-export function withHead<T>(
+/** The whole list, `rows` taking the rows so far meanwhile while `current()` holds. */
+export function followRows<T>(
   list: StreamedList<T>,
   current: () => boolean,
-  head: (rows: T[]) => void,
+  rows: (rows: T[]) => void,
 ): Promise<T[]> {
-  let settled = false;
-  // Registered before the head's reader, so a list already in skips its head.
-  const done = () => {
-    settled = true;
-  };
-  list.whole.then(done, done);
-  void list.head.then((rows) => {
-    if (rows !== null && !settled && current()) head(rows);
+  list.follow((so) => {
+    if (current()) rows(so);
   });
   return list.whole;
 }

@@ -1,4 +1,4 @@
-import { withHead } from "../../api/streamed_list";
+import { followRows } from "../../api/streamed_list";
 import { Controller } from "../../state/controller";
 import { type FirstAnswer, requestAccountTransactions } from "./entry";
 import type { AccountTransaction } from "./records";
@@ -38,11 +38,15 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     await this.loadInto(
       "transactions",
       (current) =>
-        withHead(early ?? requestAccountTransactions(this.bankAccountId, this.monthRef), current, (rows) => {
-          this.transactions = rows;
-          this.partial = true;
-          this.changed();
-        }),
+        followRows(
+          early ?? requestAccountTransactions(this.bankAccountId, this.monthRef),
+          current,
+          (rows) => {
+            this.transactions = rows;
+            this.partial = true;
+            this.changed();
+          },
+        ),
       {
         apply: (transactions) => {
           this.transactions = transactions;

@@ -1,5 +1,5 @@
 import { listInternalCategories } from "../../api/internal_categories";
-import { withHead } from "../../api/streamed_list";
+import { followRows } from "../../api/streamed_list";
 import { setManualCategory } from "../../api/transactions";
 import { Controller, prefixed } from "../../state/controller";
 import { type FirstAnswer, requestInvoiceTransactions } from "./entry";
@@ -51,7 +51,7 @@ export class CardTransactionsController extends Controller<Kind> {
     await this.loadInto(
       "transactions",
       (current) =>
-        withHead(early ?? requestInvoiceTransactions(this.invoiceId), current, (rows) => {
+        followRows(early ?? requestInvoiceTransactions(this.invoiceId), current, (rows) => {
           this.transactions = rows;
           this.partial = true;
           this.changed();
