@@ -9,7 +9,7 @@ export class AccountTransactionsController extends Controller<"transactions"> {
   loading = true;
   error: string | null = null;
   transactions: AccountTransaction[] = [];
-  /** The rows are the list's first ones and the rest is on its way: the view draws them meanwhile. */
+  /** The rows are the ones decoded so far and the rest is on its way: the view draws them meanwhile. */
   partial = false;
   private readonly loadingBusy = this.busyFlag((on) => {
     this.loading = on;
@@ -29,7 +29,7 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     void this.load();
   }
 
-  /** A failure keeps the former list, or the first rows when only they had come. */
+  /** A failure keeps the former list, or the rows so far when some had come. */
   async load(): Promise<void> {
     this.error = null;
     this.partial = false;

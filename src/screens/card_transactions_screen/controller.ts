@@ -19,7 +19,7 @@ export class CardTransactionsController extends Controller<Kind> {
   loading = true;
   error: string | null = null;
   transactions: TransactionItem[] = [];
-  /** The rows are the list's first ones and the rest is on its way: the view draws them meanwhile. */
+  /** The rows are the ones decoded so far and the rest is on its way: the view draws them meanwhile. */
   partial = false;
   categories: InternalCategory[] = [];
   /** The transaction whose category sheet is open. */
