@@ -9,7 +9,7 @@ import { listInvoiceSummaries, listWeeklySummary } from "./invoices";
 import { exchangeGoogleToken } from "./mobile_auth";
 import { sendMobileLog } from "./mobile_log";
 import { getMobileVersion } from "./mobile_version";
-import { streamInvoiceTransactions } from "./transactions";
+import { listInvoiceTransactions } from "./transactions";
 
 const keep = (json: unknown) => json;
 
@@ -36,7 +36,7 @@ const calls: Array<[string, () => Promise<unknown>, string, string | undefined]>
   ],
   [
     "transactions",
-    () => streamInvoiceTransactions("i/1", keep).whole,
+    () => listInvoiceTransactions("i/1", keep),
     "GET /api/transactions?invoiceId=i%2F1",
     "Bearer tok-1",
   ],

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeBackend } from "../test_kit/fake_backend";
 import { signedInWorld } from "../test_kit/platform";
-import { createAccountTransaction, getAccountSummary, jsonReal, streamAccountTransactions } from "./account";
+import { createAccountTransaction, getAccountSummary, jsonReal, listAccountTransactions } from "./account";
 import { createBankAccount, listBankAccounts } from "./bank_accounts";
 import { importBankStatement } from "./bank_statement";
 import { failureText } from "./failure";
@@ -28,7 +28,7 @@ describe("account requests", () => {
     backend.reply("GET", "/api/account/transactions", { json: [] });
     await getAccountSummary("2025-03", null, identity);
     await getAccountSummary("2025-03", "a b&c", identity);
-    await streamAccountTransactions("a b&c", "2025-03", identity).whole;
+    await listAccountTransactions("a b&c", "2025-03", identity);
     expect(backend.requests.map((r) => r.path)).toEqual([
       "/api/account/summary?month=2025-03",
       "/api/account/summary?month=2025-03&bankAccountId=a%20b%26c",

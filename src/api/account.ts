@@ -1,8 +1,7 @@
-import { expectObject, listOf } from "./answer";
+import { expectArray, expectObject, listOf } from "./answer";
 import { ApiClient, JsonText, type RawBody } from "./api_client";
 import { type JsonObject, parseArray } from "./decode";
 import { statusFailure } from "./failure";
-import { type StreamedList, streamList } from "./streamed_list";
 
 // The month is a "YYYY-MM" the app builds itself and goes out as written; account ids are encoded.
 
@@ -25,16 +24,12 @@ export function accountTransactionsOfBody<T>(body: string, fromJson: (json: Json
 }
 
 /** GET /api/account/transactions: one account's transactions of one month (a JSON array). */
-export function streamAccountTransactions<T>(
+export async function listAccountTransactions<T>(
   bankAccountId: string,
   monthRef: string,
   fromJson: (json: JsonObject) => T,
-): StreamedList<T> {
-  return streamList(transactionsPath(bankAccountId, monthRef), {
-    key: null,
-    fromJson,
-    ofBody: (text) => accountTransactionsOfBody(text, fromJson),
-  });
+): Promise<T[]> {
+  return listOf(expectArray(await ApiClient.getJson(transactionsPath(bankAccountId, monthRef))), fromJson);
 }
 
 /**

@@ -31,7 +31,7 @@ import { CardItem as CsvCardItem, ImportItem } from "../screens/upload_csv_scree
 import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
 import { fuzzRuns } from "../test_kit/fuzz";
 import { checkUpdate } from "../update/check_update";
-import { createAccountTransaction, getAccountSummary, streamAccountTransactions } from "./account";
+import { createAccountTransaction, getAccountSummary, listAccountTransactions } from "./account";
 import { ApiClient } from "./api_client";
 import { createBankAccount, listBankAccounts } from "./bank_accounts";
 import { importBankStatement } from "./bank_statement";
@@ -51,7 +51,7 @@ import { getInternalCategorySummary } from "./internal_category_summary";
 import { listInvoiceSummaries, listWeeklySummary } from "./invoices";
 import { getMobileVersion } from "./mobile_version";
 import { reclassify } from "./reclassify";
-import { listCategoryTransactions, setManualCategory, streamInvoiceTransactions } from "./transactions";
+import { listCategoryTransactions, listInvoiceTransactions, setManualCategory } from "./transactions";
 import { listWorkspaces, selectWorkspace } from "./workspaces";
 
 interface RawAnswer {
@@ -139,7 +139,7 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "invoice transactions",
     shape: { transactions: [{ amount: "any", date: "any", internalCategory: { name: "any" } }] },
-    call: () => streamInvoiceTransactions("inv-1", TransactionItem.fromJson).whole,
+    call: () => listInvoiceTransactions("inv-1", TransactionItem.fromJson),
   },
   {
     name: "installments of the cards tab",
@@ -198,12 +198,12 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "account transactions of the account tab",
     shape: { amount: "any", type: "any", date: "any", bankAccount: { name: "any" } },
-    call: () => streamAccountTransactions("1", "2025-03", AccountTabTransaction.fromJson).whole,
+    call: () => listAccountTransactions("1", "2025-03", AccountTabTransaction.fromJson),
   },
   {
     name: "account transactions of the all-transactions screen",
     shape: { description: "any", amount: "any", type: "any", date: "any" },
-    call: () => streamAccountTransactions("1", "2025-03", AccountTransaction.fromJson).whole,
+    call: () => listAccountTransactions("1", "2025-03", AccountTransaction.fromJson),
   },
   {
     name: "bank accounts",
@@ -283,7 +283,7 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "invoice transactions of the card transactions screen",
     shape: { transactions: [{ id: "any", amount: "any", internalCategory: { name: "any" } }] },
-    call: () => streamInvoiceTransactions("inv-1", CardScreenTransaction.fromJson).whole,
+    call: () => listInvoiceTransactions("inv-1", CardScreenTransaction.fromJson),
   },
   { name: "manual category", shape: { ok: "any" }, call: () => setManualCategory("1", null) },
 ];

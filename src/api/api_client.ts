@@ -63,7 +63,8 @@ export function charsetOf(contentType: string | undefined): string {
 const LATIN1_LABELS = new Set(["latin1", "iso-8859-1", "iso8859-1", "iso_8859-1", "l1"]);
 
 /** Each byte as the code point of the same value. */
-export function latin1Text(view: Uint8Array): string {
+function latin1Text(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
   let text = "";
   for (let start = 0; start < view.length; start += 8192) {
     text += String.fromCharCode(...view.subarray(start, start + 8192));
@@ -71,22 +72,16 @@ export function latin1Text(view: Uint8Array): string {
   return text;
 }
 
-/** The decoder of the charset a content type names; null: read the bytes one to one, as Latin-1. */
-export function charsetDecoder(contentType: string | undefined): TextDecoder | null {
-  const charset = charsetOf(contentType).toLowerCase();
-  if (LATIN1_LABELS.has(charset)) return null;
-  try {
-    return new TextDecoder(charset);
-  } catch {
-    // An unknown charset label: read the bytes one to one rather than fail the whole answer.
-    return null;
-  }
-}
-
 /** The text of an answer's bytes, by the charset its content type names. */
 export function bodyText({ bytes, contentType }: RawBody): string {
-  const decoder = charsetDecoder(contentType);
-  return decoder ? decoder.decode(bytes) : latin1Text(new Uint8Array(bytes));
+  const charset = charsetOf(contentType).toLowerCase();
+  if (LATIN1_LABELS.has(charset)) return latin1Text(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    // An unknown charset label: read the bytes one to one rather than fail the whole answer.
+    return latin1Text(bytes);
+  }
 }
 
 async function send(url: URL, init: RequestInit): Promise<Response> {
@@ -101,22 +96,18 @@ async function withAccess(extra: Headers, access: Access): Promise<Headers> {
   return access === "bearer" ? { ...(await ApiClient.authHeaders()), ...extra } : extra;
 }
 
-async function sendJsonRequest(
+async function sendRaw(
   method: string,
   path: string,
   body: unknown,
   extra: Headers,
   access: Access,
-): Promise<Response> {
+): Promise<RawAnswer> {
   const url = ApiClient.uri(path);
   const sent = { "Content-Type": "application/json", ...(await withAccess(extra, access)) };
   const init: RequestInit = { method, headers: sent };
   if (body !== undefined) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
-  return send(url, init);
-}
-
-async function sendRaw(...request: Parameters<typeof sendJsonRequest>): Promise<RawAnswer> {
-  const response = await sendJsonRequest(...request);
+  const response = await send(url, init);
   const headers = headersOf(response);
   let bytes: ArrayBuffer;
   try {
@@ -170,12 +161,6 @@ export const ApiClient = {
   /** A GET whose body is left as bytes, for a caller that turns them into text elsewhere (a worker). */
   getRaw(path: string): Promise<RawAnswer> {
     return sendRaw("GET", path, undefined, {}, "bearer");
-  },
-
-  /** A GET whose body is read as it comes, for a long list whose first rows are drawn early. */
-  async getStreamed(path: string): Promise<StreamedAnswer> {
-    const response = await sendJsonRequest("GET", path, undefined, {}, "bearer");
-    return { status: response.status, headers: headersOf(response), body: response.body };
   },
 
   postJson(path: string, body: object, headers: Headers = {}, access: Access = "bearer"): Promise<ApiAnswer> {

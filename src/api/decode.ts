@@ -71,22 +71,6 @@ function parseJson(body: string): unknown {
   return value;
 }
 
-/**
- * Parses a run of list elements cut from an answer (the text between a list's brackets, or a part
- * of it that holds whole elements), the list lying `depth` lists and objects deep in the answer: the
- * same depth limit holds as for the whole answer.
- */
-export function parseListPart(part: string, depth: number): Json[] {
-  let value: Json[];
-  try {
-    value = JSON.parse(`[${part}]`) as Json[];
-  } catch {
-    throw new DecodeFailure("o corpo não é JSON");
-  }
-  if (!shallowEnough(value, depth)) throw new DecodeFailure("a resposta está aninhada demais");
-  return value;
-}
-
 /** Parses an answer body that must be a JSON object. */
 export function parseObject(body: string): JsonObject {
   const value = parseJson(body);

@@ -2,7 +2,6 @@ import { expectObject, queryOf } from "./answer";
 import { ApiClient, type RawBody } from "./api_client";
 import { type JsonObject, parseObject, readList } from "./decode";
 import { statusFailure } from "./failure";
-import { type StreamedList, streamList } from "./streamed_list";
 
 /** The transactions of a GET /api/transactions answer's body, each decoded by the caller's record. */
 export function transactionsOfBody<T>(body: string, fromJson: (json: JsonObject) => T): T[] {
@@ -10,15 +9,12 @@ export function transactionsOfBody<T>(body: string, fromJson: (json: JsonObject)
 }
 
 /** GET /api/transactions: one invoice's card transactions, each decoded by the caller's record. */
-export function streamInvoiceTransactions<T>(
+export async function listInvoiceTransactions<T>(
   invoiceId: string,
   fromJson: (json: JsonObject) => T,
-): StreamedList<T> {
-  return streamList(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`, {
-    key: "transactions",
-    fromJson,
-    ofBody: (text) => transactionsOfBody(text, fromJson),
-  });
+): Promise<T[]> {
+  const answer = await ApiClient.getJson(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
+  return readList(expectObject(answer), "transactions", fromJson);
 }
 
 /**

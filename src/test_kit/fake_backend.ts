@@ -6,8 +6,6 @@ export interface Reply {
   json?: unknown;
   /** Sent as is (overrides `json`). */
   body?: string;
-  /** Sent as it flows (overrides `body`): a `trickle()`'s stream, for answers that come in parts. */
-  stream?: ReadableStream<Uint8Array>;
   headers?: Record<string, string>;
 }
 
@@ -50,39 +48,7 @@ function toResponse(answer: Answer): Response {
   if (answer instanceof Error) throw answer;
   const body = answer.body ?? (answer.json === undefined ? "" : JSON.stringify(answer.json));
   const headers = { "content-type": "application/json; charset=utf-8", ...answer.headers };
-  return new Response(answer.stream ?? (body === "" ? null : body), {
-    status: answer.status ?? 200,
-    headers,
-  });
-}
-
-/** A body the test sends part by part, as a slow network would. */
-export interface Trickle {
-  readonly stream: ReadableStream<Uint8Array>;
-  /** Sends text (as UTF-8) or bytes. */
-  send(part: string | Uint8Array): void;
-  end(): void;
-  /** The connection breaks: the reader's next read fails. */
-  fail(reason: Error): void;
-}
-
-export function trickle(): Trickle {
-  let control: ReadableStreamDefaultController<Uint8Array> | null = null;
-  const stream = new ReadableStream<Uint8Array>({
-    start(controller) {
-      control = controller;
-    },
-  });
-  const sure = () => {
-    if (!control) throw new Error("the stream has not started");
-    return control;
-  };
-  return {
-    stream,
-    send: (part) => sure().enqueue(typeof part === "string" ? new TextEncoder().encode(part) : part),
-    end: () => sure().close(),
-    fail: (reason) => sure().error(reason),
-  };
+  return new Response(body === "" ? null : body, { status: answer.status ?? 200, headers });
 }
 
 /**

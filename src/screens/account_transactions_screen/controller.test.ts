@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeBackend, offline, settle, trickle } from "../../test_kit/fake_backend";
+import { type FakeBackend, offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { AccountTransactionsController } from "./controller";
 import { requestAccountTransactions } from "./entry";
@@ -115,23 +115,5 @@ describe("the list asked for at the tap", () => {
     held.release({ json: [{ description: "Aluguel" }] });
     await settle();
     expect(closed.transactions).toEqual([]);
-  });
-});
-
-describe("a month that comes in parts", () => {
-  it("shows the first part's rows while the rest comes, then the whole month", async () => {
-    const body = trickle();
-    backend.reply("GET", PATH, { stream: body.stream });
-    const c = opened();
-    const row = (description: string) => JSON.stringify({ description, amount: 1, type: "INCOME" });
-    body.send(`[${row("Salário")},${row("Aluguel")},`);
-    await settle();
-    expect(c.transactions.map((t) => t.description)).toEqual(["Salário"]);
-    expect(c).toMatchObject({ loading: true, partial: true });
-    body.send(`${row("Luz")}]`);
-    body.end();
-    await settle();
-    expect(c.transactions.map((t) => t.description)).toEqual(["Salário", "Aluguel", "Luz"]);
-    expect(c).toMatchObject({ loading: false, partial: false });
   });
 });

@@ -1,7 +1,6 @@
-import { followRows } from "../../api/streamed_list";
+import { listAccountTransactions } from "../../api/account";
 import { Controller } from "../../state/controller";
-import { type FirstAnswer, requestAccountTransactions } from "./entry";
-import type { AccountTransaction } from "./records";
+import { AccountTransaction } from "./records";
 
 /** All transactions of one account in one month; loads when opened and on retry. */
 export class AccountTransactionsController extends Controller<"transactions"> {
@@ -9,8 +8,6 @@ export class AccountTransactionsController extends Controller<"transactions"> {
   loading = true;
   error: string | null = null;
   transactions: AccountTransaction[] = [];
-  /** The rows are the ones decoded so far and the rest is on its way: the view draws them meanwhile. */
-  partial = false;
   private readonly loadingBusy = this.busyFlag((on) => {
     this.loading = on;
   });
@@ -20,7 +17,7 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     readonly accountName: string,
     readonly monthRef: string,
     /** The list already asked for when the screen was opened, taken by the first load. */
-    private firstAnswer: FirstAnswer | null = null,
+    private firstAnswer: Promise<AccountTransaction[]> | null = null,
   ) {
     super();
   }
@@ -29,32 +26,20 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     void this.load();
   }
 
-  /** A failure keeps the former list, or the rows so far when some had come. */
+  /** A failure keeps the former list. */
   async load(): Promise<void> {
     this.error = null;
-    this.partial = false;
     const early = this.firstAnswer;
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      (current) =>
-        followRows(
-          early ?? requestAccountTransactions(this.bankAccountId, this.monthRef),
-          current,
-          (rows) => {
-            this.transactions = rows;
-            this.partial = true;
-            this.changed();
-          },
-        ),
+      () => early ?? listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
       {
         apply: (transactions) => {
           this.transactions = transactions;
-          this.partial = false;
         },
         fail: (text) => {
           this.error = `Erro ao carregar lançamentos: ${text}`;
-          this.partial = false;
         },
         busy: this.loadingBusy,
       },

@@ -1,17 +1,16 @@
-import { streamAccountTransactions } from "../../api/account";
-import type { StreamedList } from "../../api/streamed_list";
+import { listAccountTransactions } from "../../api/account";
 import { AccountTransaction } from "./records";
 
 /** The month's list, asked for before the screen is drawn; the screen's first load takes it. */
-export type FirstAnswer = StreamedList<AccountTransaction>;
+export type FirstAnswer = Promise<AccountTransaction[]>;
 
 /**
  * Sends the list request at the "see all" tap itself: the screen's code draws it a few frames
  * later, and a long month's answer takes longer than that to come.
  */
 export function requestAccountTransactions(bankAccountId: string, monthRef: string): FirstAnswer {
-  const answer = streamAccountTransactions(bankAccountId, monthRef, AccountTransaction.fromJson);
+  const answer = listAccountTransactions(bankAccountId, monthRef, AccountTransaction.fromJson);
   // A screen that never draws (its code failed to load) never reads it: no unhandled failure.
-  answer.whole.catch(() => {});
+  answer.catch(() => {});
   return answer;
 }

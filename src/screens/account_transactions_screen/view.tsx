@@ -16,7 +16,7 @@ const LIST_NAME: CSSProperties = { margin: 0, fontWeight: 600 };
 
 function Body({ c }: { c: AccountTransactionsController }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
-  if (c.loading && !c.partial) return <ListLoading />;
+  if (c.loading) return <ListLoading />;
   if (c.transactions.length === 0)
     return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} />;

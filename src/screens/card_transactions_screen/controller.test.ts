@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeBackend, offline, settle, trickle } from "../../test_kit/fake_backend";
+import { type FakeBackend, offline, settle } from "../../test_kit/fake_backend";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardTransactionsController } from "./controller";
 import { requestInvoiceTransactions } from "./entry";
@@ -227,52 +227,5 @@ describe("the list asked for at the tap", () => {
     held.release();
     await settle();
     expect(c.transactions).toEqual([]);
-  });
-});
-
-describe("a list that comes in parts", () => {
-  const row = (id: number) => JSON.stringify({ ...padaria, id, description: `Compra ${id}` });
-  const descriptions = (c: CardTransactionsController) => c.transactions.map((t) => t.description);
-
-  it("shows the first part's rows while the rest comes, then the whole list", async () => {
-    const body = trickle();
-    backend.reply("GET", LIST, { stream: body.stream });
-    const c = await opened();
-    body.send(`{"transactions":[${row(1)},${row(2)},${row(3)}`);
-    await settle();
-    expect(descriptions(c)).toEqual(["Compra 1", "Compra 2"]);
-    expect(c).toMatchObject({ loading: true, partial: true });
-    body.send("]}");
-    body.end();
-    await settle();
-    expect(descriptions(c)).toEqual(["Compra 1", "Compra 2", "Compra 3"]);
-    expect(c).toMatchObject({ loading: false, partial: false });
-  });
-
-  it("ends in the load's failure when the rest breaks off", async () => {
-    const body = trickle();
-    backend.reply("GET", LIST, { stream: body.stream });
-    const c = await opened();
-    body.send(`{"transactions":[${row(1)},${row(2)},`);
-    await settle();
-    expect(c.partial).toBe(true);
-    body.fail(new TypeError("network error"));
-    await settle();
-    expect(c).toMatchObject({
-      loading: false,
-      partial: false,
-      error: "Erro ao carregar lancamentos: Falha de conexão: network error",
-    });
-  });
-
-  it("a superseded load's first rows land nowhere", async () => {
-    const slow = trickle();
-    backend.queue("GET", LIST, { stream: slow.stream }, { json: { transactions: [padaria] } });
-    const c = await opened();
-    await c.load();
-    slow.send(`{"transactions":[${row(1)},${row(2)},`);
-    await settle();
-    expect(descriptions(c)).toEqual(["Padaria"]);
-    expect(c).toMatchObject({ loading: false, partial: false });
   });
 });

@@ -1,9 +1,7 @@
 import { listInternalCategories } from "../../api/internal_categories";
-import { followRows } from "../../api/streamed_list";
-import { setManualCategory } from "../../api/transactions";
+import { listInvoiceTransactions, setManualCategory } from "../../api/transactions";
 import { Controller, prefixed } from "../../state/controller";
-import { type FirstAnswer, requestInvoiceTransactions } from "./entry";
-import { InternalCategory, type TransactionItem } from "./records";
+import { InternalCategory, TransactionItem } from "./records";
 
 const LOAD_PREFIX = "Erro ao carregar lancamentos: ";
 const SAVE_PREFIX = "Erro ao salvar categoria: ";
@@ -19,8 +17,6 @@ export class CardTransactionsController extends Controller<Kind> {
   loading = true;
   error: string | null = null;
   transactions: TransactionItem[] = [];
-  /** The rows are the ones decoded so far and the rest is on its way: the view draws them meanwhile. */
-  partial = false;
   categories: InternalCategory[] = [];
   /** The transaction whose category sheet is open. */
   pickerFor: TransactionItem | null = null;
@@ -33,7 +29,7 @@ export class CardTransactionsController extends Controller<Kind> {
     readonly cardName: string,
     readonly monthRef: string,
     /** The list already asked for when the screen was opened, taken by the first load. */
-    private firstAnswer: FirstAnswer | null = null,
+    private firstAnswer: Promise<TransactionItem[]> | null = null,
   ) {
     super();
   }
@@ -45,25 +41,17 @@ export class CardTransactionsController extends Controller<Kind> {
 
   async load(): Promise<void> {
     this.error = null;
-    this.partial = false;
     const early = this.firstAnswer;
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      (current) =>
-        followRows(early ?? requestInvoiceTransactions(this.invoiceId), current, (rows) => {
-          this.transactions = rows;
-          this.partial = true;
-          this.changed();
-        }),
+      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson),
       {
         apply: (transactions) => {
           this.transactions = transactions;
-          this.partial = false;
         },
         fail: (text) => {
           this.error = LOAD_PREFIX + text;
-          this.partial = false;
         },
         busy: this.busy,
       },

@@ -1,17 +1,16 @@
-import type { StreamedList } from "../../api/streamed_list";
-import { streamInvoiceTransactions } from "../../api/transactions";
+import { listInvoiceTransactions } from "../../api/transactions";
 import { TransactionItem } from "./records";
 
 /** The invoice's list, asked for before the screen is drawn; the screen's first load takes it. */
-export type FirstAnswer = StreamedList<TransactionItem>;
+export type FirstAnswer = Promise<TransactionItem[]>;
 
 /**
  * Sends the list request at the "see all" tap itself: the screen's code draws it a few frames
  * later, and a long invoice's answer takes longer than that to come.
  */
 export function requestInvoiceTransactions(invoiceId: string): FirstAnswer {
-  const answer = streamInvoiceTransactions(invoiceId, TransactionItem.fromJson);
+  const answer = listInvoiceTransactions(invoiceId, TransactionItem.fromJson);
   // A screen that never draws (its code failed to load) never reads it: no unhandled failure.
-  answer.whole.catch(() => {});
+  answer.catch(() => {});
   return answer;
 }

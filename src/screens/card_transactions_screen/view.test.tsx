@@ -3,7 +3,7 @@ import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Navigator } from "../../navigation/navigator";
-import { type FakeBackend, trickle } from "../../test_kit/fake_backend";
+import type { FakeBackend } from "../../test_kit/fake_backend";
 import { instantTheme as theme } from "../../test_kit/instant_theme";
 import { signedInWorld } from "../../test_kit/platform";
 import { CardTransactionsScreen } from "./view";
@@ -91,19 +91,6 @@ describe("CardTransactionsScreen", () => {
     expect(shown).toBeGreaterThan(5);
     expect(shown).toBeLessThan(40);
     expect(screen.queryByText("Compra 10000")).not.toBeInTheDocument();
-  });
-
-  it("draws the first rows in place of the progress while the rest of a long invoice comes", async () => {
-    const body = trickle();
-    backend.reply("GET", LIST, { stream: body.stream });
-    show();
-    const [first, second] = rows(2).map((r) => JSON.stringify(r));
-    body.send(`{"transactions":[${first},${second},`);
-    expect(await screen.findByText("Compra 1")).toBeInTheDocument();
-    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
-    body.send(`${JSON.stringify({ ...rows(3)[2] })}]}`);
-    body.end();
-    expect(await screen.findByText("Compra 3")).toBeInTheDocument();
   });
 
   it("sets a category from the sheet, and back to none, reloading the list each time", async () => {

@@ -68,7 +68,7 @@ function Body({
   onMenu: OnMenu;
 }) {
   if (c.error !== null) return <RetryStatusCard message={c.error} onRetry={() => void c.load()} />;
-  if (c.loading && !c.partial) return <ListLoading />;
+  if (c.loading) return <ListLoading />;
   if (c.transactions.length === 0)
     return <Typography color="textSecondary">Nenhum lançamento encontrado.</Typography>;
   return <TransactionList transactions={c.transactions} scroller={scroller} onMenu={onMenu} />;
