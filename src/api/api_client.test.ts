@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AuthStorage } from "../auth/auth_storage";
-import { createTestWorld } from "../test_kit/platform";
+import { createTestWorld, signedInWorld } from "../test_kit/platform";
 import { ApiClient, charsetOf, readStreamText } from "./api_client";
 import { failureText, PlainFailure } from "./failure";
 
@@ -56,6 +56,17 @@ describe("authHeaders", () => {
 });
 
 describe("requests", () => {
+  it("leave before the work queued behind their call, once the token is in memory", async () => {
+    const { backend } = await signedInWorld();
+    await ApiClient.authHeaders();
+    const seen: number[] = [];
+    const answer = ApiClient.getJson("/api/a");
+    // As a tap that asks for a list and then pushes its screen, whose redraw comes in a microtask.
+    queueMicrotask(() => seen.push(backend.requests.length));
+    await answer;
+    expect(seen).toEqual([1]);
+  });
+
   it("sends compact JSON with the JSON content type, extra headers replacing it", async () => {
     const { backend } = createTestWorld();
     backend.reply("POST", "/api/x", { json: { ok: true } });

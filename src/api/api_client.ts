@@ -92,8 +92,10 @@ async function send(url: URL, init: RequestInit): Promise<Response> {
   }
 }
 
+const bearer = (token: string | null): Headers => (token ? { Authorization: `Bearer ${token}` } : {});
+
 async function withAccess(extra: Headers, access: Access): Promise<Headers> {
-  return access === "bearer" ? { ...(await ApiClient.authHeaders()), ...extra } : extra;
+  return access === "bearer" ? { ...bearer(await readToken()), ...extra } : extra;
 }
 
 async function sendRaw(
@@ -104,7 +106,10 @@ async function sendRaw(
   access: Access,
 ): Promise<RawAnswer> {
   const url = ApiClient.uri(path);
-  const sent = { "Content-Type": "application/json", ...(await withAccess(extra, access)) };
+  // The token read is the one wait before the request leaves, so a redraw queued behind the call
+  // (the pushed screen's, at a tap that asks for its list) runs after the request is out.
+  const token = access === "bearer" ? await readToken() : null;
+  const sent = { "Content-Type": "application/json", ...bearer(token), ...extra };
   const init: RequestInit = { method, headers: sent };
   if (body !== undefined) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
   const response = await send(url, init);
@@ -150,8 +155,7 @@ export const ApiClient = {
   },
 
   async authHeaders(): Promise<Headers> {
-    const token = await readToken();
-    return token ? { Authorization: `Bearer ${token}` } : {};
+    return bearer(await readToken());
   },
 
   getJson(path: string, headers: Headers = {}, access: Access = "bearer"): Promise<ApiAnswer> {
