@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInWorld } from "../test_kit/platform";
+import { readHere } from "./api_client";
 import { listMyBorrowed } from "./borrowed";
 import { listCards } from "./cards";
 import { getDashboard } from "./dashboard";
@@ -36,7 +37,7 @@ const calls: Array<[string, () => Promise<unknown>, string, string | undefined]>
   ],
   [
     "transactions",
-    () => listInvoiceTransactions("i/1", keep),
+    () => listInvoiceTransactions("i/1", keep, readHere),
     "GET /api/transactions?invoiceId=i%2F1",
     "Bearer tok-1",
   ],

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeBackend } from "../test_kit/fake_backend";
 import { signedInWorld } from "../test_kit/platform";
 import { createAccountTransaction, getAccountSummary, jsonReal, listAccountTransactions } from "./account";
+import { readHere } from "./api_client";
 import { createBankAccount, listBankAccounts } from "./bank_accounts";
 import { importBankStatement } from "./bank_statement";
 import { failureText } from "./failure";
@@ -28,7 +29,7 @@ describe("account requests", () => {
     backend.reply("GET", "/api/account/transactions", { json: [] });
     await getAccountSummary("2025-03", null, identity);
     await getAccountSummary("2025-03", "a b&c", identity);
-    await listAccountTransactions("a b&c", "2025-03", identity);
+    await listAccountTransactions("a b&c", "2025-03", identity, readHere);
     expect(backend.requests.map((r) => r.path)).toEqual([
       "/api/account/summary?month=2025-03",
       "/api/account/summary?month=2025-03&bankAccountId=a%20b%26c",

@@ -1,5 +1,6 @@
-import { expectArray, expectObject, listOf } from "./answer";
-import { ApiClient, JsonText, type RawBody } from "./api_client";
+import { expectObject, listOf } from "./answer";
+import { ApiClient, bodyText, JsonText, type RawBody } from "./api_client";
+import type { ReadBytes } from "./bytes_reader";
 import { type JsonObject, parseArray } from "./decode";
 import { statusFailure } from "./failure";
 
@@ -23,13 +24,19 @@ export function accountTransactionsOfBody<T>(body: string, fromJson: (json: Json
   return listOf(parseArray(body), fromJson);
 }
 
-/** GET /api/account/transactions: one account's transactions of one month (a JSON array). */
+/**
+ * GET /api/account/transactions: one account's transactions of one month (a JSON array); its bytes
+ * are read by `read` (the long answers' worker, for the screen of all of them).
+ */
 export async function listAccountTransactions<T>(
   bankAccountId: string,
   monthRef: string,
   fromJson: (json: JsonObject) => T,
+  read: ReadBytes,
 ): Promise<T[]> {
-  return listOf(expectArray(await ApiClient.getJson(transactionsPath(bankAccountId, monthRef))), fromJson);
+  const answer = await ApiClient.getRawWith(transactionsPath(bankAccountId, monthRef), read);
+  if (answer.status !== 200) throw statusFailure(answer.status);
+  return accountTransactionsOfBody(bodyText(answer.body), fromJson);
 }
 
 /**

@@ -32,7 +32,7 @@ import { isShownFailure, type Shape, shaped } from "../test_kit/decoder_fuzz";
 import { fuzzRuns } from "../test_kit/fuzz";
 import { checkUpdate } from "../update/check_update";
 import { createAccountTransaction, getAccountSummary, listAccountTransactions } from "./account";
-import { ApiClient } from "./api_client";
+import { ApiClient, readHere } from "./api_client";
 import { createBankAccount, listBankAccounts } from "./bank_accounts";
 import { importBankStatement } from "./bank_statement";
 import { listMyBorrowed } from "./borrowed";
@@ -139,7 +139,7 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "invoice transactions",
     shape: { transactions: [{ amount: "any", date: "any", internalCategory: { name: "any" } }] },
-    call: () => listInvoiceTransactions("inv-1", TransactionItem.fromJson),
+    call: () => listInvoiceTransactions("inv-1", TransactionItem.fromJson, readHere),
   },
   {
     name: "installments of the cards tab",
@@ -198,12 +198,12 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "account transactions of the account tab",
     shape: { amount: "any", type: "any", date: "any", bankAccount: { name: "any" } },
-    call: () => listAccountTransactions("1", "2025-03", AccountTabTransaction.fromJson),
+    call: () => listAccountTransactions("1", "2025-03", AccountTabTransaction.fromJson, readHere),
   },
   {
     name: "account transactions of the all-transactions screen",
     shape: { description: "any", amount: "any", type: "any", date: "any" },
-    call: () => listAccountTransactions("1", "2025-03", AccountTransaction.fromJson),
+    call: () => listAccountTransactions("1", "2025-03", AccountTransaction.fromJson, readHere),
   },
   {
     name: "bank accounts",
@@ -283,7 +283,7 @@ const decodingCalls: Array<{ name: string; shape: Shape; call: () => Promise<unk
   {
     name: "invoice transactions of the card transactions screen",
     shape: { transactions: [{ id: "any", amount: "any", internalCategory: { name: "any" } }] },
-    call: () => listInvoiceTransactions("inv-1", CardScreenTransaction.fromJson),
+    call: () => listInvoiceTransactions("inv-1", CardScreenTransaction.fromJson, readHere),
   },
   { name: "manual category", shape: { ok: "any" }, call: () => setManualCategory("1", null) },
 ];

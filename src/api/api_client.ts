@@ -1,4 +1,5 @@
 import { platform } from "../platform/platform";
+import type { BytesReply, ReadBytes } from "./bytes_reader";
 import { PlainFailure, TransportFailure } from "./failure";
 
 export type Headers = Record<string, string>;
@@ -94,6 +95,12 @@ async function send(url: URL, init: RequestInit): Promise<Response> {
 
 const bearer = (token: string | null): Headers => (token ? { Authorization: `Bearer ${token}` } : {});
 
+/** A GET read on this thread, through the platform's transport. */
+export const readHere: ReadBytes = async (url, headers) => {
+  const response = await platform().http(url, { method: "GET", headers });
+  return { status: response.status, headers: headersOf(response), bytes: await response.arrayBuffer() };
+};
+
 async function withAccess(extra: Headers, access: Access): Promise<Headers> {
   return access === "bearer" ? { ...bearer(await readToken()), ...extra } : extra;
 }
@@ -165,6 +172,24 @@ export const ApiClient = {
   /** A GET whose body is left as bytes, for a caller that turns them into text elsewhere (a worker). */
   getRaw(path: string): Promise<RawAnswer> {
     return sendRaw("GET", path, undefined, {}, "bearer");
+  },
+
+  /** A GET with the headers every request carries, its whole body read by `read` (a worker's). */
+  async getRawWith(path: string, read: ReadBytes): Promise<RawAnswer> {
+    const url = ApiClient.uri(path);
+    const headers = { "Content-Type": "application/json", ...bearer(await readToken()) };
+    let reply: BytesReply;
+    try {
+      reply = await read(url.toString(), headers);
+    } catch (failure) {
+      if (failure instanceof TransportFailure) throw failure;
+      throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+    }
+    return {
+      status: reply.status,
+      headers: reply.headers,
+      body: { bytes: reply.bytes, contentType: reply.headers["content-type"] },
+    };
   },
 
   postJson(path: string, body: object, headers: Headers = {}, access: Access = "bearer"): Promise<ApiAnswer> {

@@ -1,5 +1,6 @@
 import { expectObject, queryOf } from "./answer";
-import { ApiClient, type RawBody } from "./api_client";
+import { ApiClient, bodyText, type RawBody } from "./api_client";
+import type { ReadBytes } from "./bytes_reader";
 import { type JsonObject, parseObject, readList } from "./decode";
 import { statusFailure } from "./failure";
 
@@ -8,13 +9,19 @@ export function transactionsOfBody<T>(body: string, fromJson: (json: JsonObject)
   return readList(parseObject(body), "transactions", fromJson);
 }
 
-/** GET /api/transactions: one invoice's card transactions, each decoded by the caller's record. */
+/**
+ * GET /api/transactions: one invoice's card transactions, each decoded by the caller's record; its
+ * bytes are read by `read` (the long answers' worker, for the screen of all of them).
+ */
 export async function listInvoiceTransactions<T>(
   invoiceId: string,
   fromJson: (json: JsonObject) => T,
+  read: ReadBytes,
 ): Promise<T[]> {
-  const answer = await ApiClient.getJson(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
-  return readList(expectObject(answer), "transactions", fromJson);
+  const path = `/api/transactions?${queryOf([["invoiceId", invoiceId]])}`;
+  const answer = await ApiClient.getRawWith(path, read);
+  if (answer.status !== 200) throw statusFailure(answer.status);
+  return transactionsOfBody(bodyText(answer.body), fromJson);
 }
 
 /**

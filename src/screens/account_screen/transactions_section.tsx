@@ -1,5 +1,6 @@
 import { Box, Button } from "@mui/material";
 import { memo } from "react";
+import { longAnswerWorker } from "../../api/long_answers";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { requestAccountTransactions } from "../account_transactions_screen/entry";
@@ -25,7 +26,7 @@ export const TransactionsSection = memo(function TransactionsSection({
   monthRef: string;
 }) {
   const navigator = useNavigator();
-  usePreloadWhenIdle(AccountTransactions);
+  usePreloadWhenIdle(AccountTransactions, longAnswerWorker);
   return (
     <Section title="Lançamentos do mês">
       {transactions.length === 0 ? (

@@ -1,4 +1,5 @@
 import { listAccountTransactions } from "../../api/account";
+import { longAnswers } from "../../api/long_answers";
 import { Controller } from "../../state/controller";
 import { AccountTransaction } from "./records";
 
@@ -33,7 +34,14 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => early ?? listAccountTransactions(this.bankAccountId, this.monthRef, AccountTransaction.fromJson),
+      () =>
+        early ??
+        listAccountTransactions(
+          this.bankAccountId,
+          this.monthRef,
+          AccountTransaction.fromJson,
+          longAnswers.read,
+        ),
       {
         apply: (transactions) => {
           this.transactions = transactions;

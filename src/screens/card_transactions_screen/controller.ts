@@ -1,4 +1,5 @@
 import { listInternalCategories } from "../../api/internal_categories";
+import { longAnswers } from "../../api/long_answers";
 import { listInvoiceTransactions, setManualCategory } from "../../api/transactions";
 import { Controller, prefixed } from "../../state/controller";
 import { InternalCategory, TransactionItem } from "./records";
@@ -45,7 +46,7 @@ export class CardTransactionsController extends Controller<Kind> {
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson),
+      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson, longAnswers.read),
       {
         apply: (transactions) => {
           this.transactions = transactions;

@@ -1,3 +1,4 @@
+import { longAnswers } from "../../api/long_answers";
 import { listInvoiceTransactions } from "../../api/transactions";
 import { TransactionItem } from "./records";
 
@@ -9,7 +10,7 @@ export type FirstAnswer = Promise<TransactionItem[]>;
  * later, and a long invoice's answer takes longer than that to come.
  */
 export function requestInvoiceTransactions(invoiceId: string): FirstAnswer {
-  const answer = listInvoiceTransactions(invoiceId, TransactionItem.fromJson);
+  const answer = listInvoiceTransactions(invoiceId, TransactionItem.fromJson, longAnswers.read);
   // A screen that never draws (its code failed to load) never reads it: no unhandled failure.
   answer.catch(() => {});
   return answer;
