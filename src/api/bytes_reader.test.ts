@@ -7,6 +7,7 @@ import {
   WorkerBytesReader,
 } from "./bytes_reader";
 import { failureText } from "./failure";
+import { WorkerJobs } from "./worker_jobs";
 
 /** A worker the test answers by hand. */
 class FakeWorker implements BytesWorker {
@@ -88,5 +89,21 @@ describe("WorkerBytesReader", () => {
     expect(worker.terminated).toBe(true);
     expect(textOf(await reader.read("x", {}))).toBe("here x");
     expect(started).toBe(1);
+  });
+});
+
+describe("WorkerJobs", () => {
+  it("fails a job whose answer cannot be read, instead of leaving it waiting", async () => {
+    const worker = new FakeWorker();
+    const jobs = new WorkerJobs<{ url: string; headers: Record<string, string> }, string>(
+      () => worker,
+      () => {
+        throw new RangeError("packed columns of the wrong length");
+      },
+      async () => "here",
+    );
+    const job = jobs.run({ url: "u", headers: {} });
+    worker.answer({ id: worker.jobs[0]?.id as number, reply: reply("x") });
+    await expect(job).rejects.toThrow("packed columns of the wrong length");
   });
 });
