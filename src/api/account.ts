@@ -28,15 +28,18 @@ export function accountTransactionsOfBody<T>(body: string, fromJson: (json: Json
  * GET /api/account/transactions: one account's transactions of one month (a JSON array); its bytes
  * are read by `read` (the long answers' worker, for the screen of all of them).
  */
-export async function listAccountTransactions<T>(
+export function listAccountTransactions<T>(
   bankAccountId: string,
   monthRef: string,
   fromJson: (json: JsonObject) => T,
   read: ReadBytes,
 ): Promise<T[]> {
-  const answer = await ApiClient.getRawWith(transactionsPath(bankAccountId, monthRef), read);
-  if (answer.status !== 200) throw statusFailure(answer.status);
-  return accountTransactionsOfBody(bodyText(answer.body), fromJson);
+  return listAccountTransactionsVia(
+    bankAccountId,
+    monthRef,
+    async (body) => accountTransactionsOfBody(bodyText(body), fromJson),
+    read,
+  );
 }
 
 /**
@@ -48,8 +51,9 @@ export async function listAccountTransactionsVia<T>(
   bankAccountId: string,
   monthRef: string,
   decode: (body: RawBody) => Promise<T[]>,
+  read?: ReadBytes,
 ): Promise<T[]> {
-  const answer = await ApiClient.getRaw(transactionsPath(bankAccountId, monthRef));
+  const answer = await ApiClient.getRaw(transactionsPath(bankAccountId, monthRef), read);
   if (answer.status !== 200) throw statusFailure(answer.status);
   return decode(answer.body);
 }

@@ -148,12 +148,12 @@ describe("charset of the answer", () => {
   });
 });
 
-describe("getRawWith", () => {
+describe("getRaw", () => {
   it("hands the reader the address and every request's headers, and keeps its failures' text", async () => {
     await signedInWorld();
     await ApiClient.authHeaders();
     const asked: unknown[] = [];
-    const answer = await ApiClient.getRawWith("/api/a?x=1", async (url, headers) => {
+    const answer = await ApiClient.getRaw("/api/a?x=1", async (url, headers) => {
       asked.push([url, headers]);
       return { status: 404, headers: { "content-type": "text/plain" }, bytes: new ArrayBuffer(2) };
     });
@@ -161,7 +161,7 @@ describe("getRawWith", () => {
       ["https://api.test/api/a?x=1", { "Content-Type": "application/json", Authorization: "Bearer tok-1" }],
     ]);
     expect(answer).toMatchObject({ status: 404, body: { contentType: "text/plain" } });
-    const broken = ApiClient.getRawWith("/api/a", async () => {
+    const broken = ApiClient.getRaw("/api/a", async () => {
       throw new TypeError("Failed to fetch");
     });
     expect(failureText(await broken.catch((f: unknown) => f))).toBe("Falha de conexão: Failed to fetch");

@@ -169,13 +169,11 @@ export const ApiClient = {
     return sendJson("GET", path, undefined, headers, access);
   },
 
-  /** A GET whose body is left as bytes, for a caller that turns them into text elsewhere (a worker). */
-  getRaw(path: string): Promise<RawAnswer> {
-    return sendRaw("GET", path, undefined, {}, "bearer");
-  },
-
-  /** A GET with the headers every request carries, its whole body read by `read` (a worker's). */
-  async getRawWith(path: string, read: ReadBytes): Promise<RawAnswer> {
+  /**
+   * A GET whose body is left as bytes, for a caller that turns them into text elsewhere (a worker),
+   * read by `read`: on this thread, or by the long answers' worker.
+   */
+  async getRaw(path: string, read: ReadBytes = readHere): Promise<RawAnswer> {
     const url = ApiClient.uri(path);
     const headers = { "Content-Type": "application/json", ...bearer(await readToken()) };
     let reply: BytesReply;

@@ -13,15 +13,16 @@ export function transactionsOfBody<T>(body: string, fromJson: (json: JsonObject)
  * GET /api/transactions: one invoice's card transactions, each decoded by the caller's record; its
  * bytes are read by `read` (the long answers' worker, for the screen of all of them).
  */
-export async function listInvoiceTransactions<T>(
+export function listInvoiceTransactions<T>(
   invoiceId: string,
   fromJson: (json: JsonObject) => T,
   read: ReadBytes,
 ): Promise<T[]> {
-  const path = `/api/transactions?${queryOf([["invoiceId", invoiceId]])}`;
-  const answer = await ApiClient.getRawWith(path, read);
-  if (answer.status !== 200) throw statusFailure(answer.status);
-  return transactionsOfBody(bodyText(answer.body), fromJson);
+  return listInvoiceTransactionsVia(
+    invoiceId,
+    async (body) => transactionsOfBody(bodyText(body), fromJson),
+    read,
+  );
 }
 
 /**
@@ -32,8 +33,9 @@ export async function listInvoiceTransactions<T>(
 export async function listInvoiceTransactionsVia<T>(
   invoiceId: string,
   decode: (body: RawBody) => Promise<T[]>,
+  read?: ReadBytes,
 ): Promise<T[]> {
-  const answer = await ApiClient.getRaw(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`);
+  const answer = await ApiClient.getRaw(`/api/transactions?${queryOf([["invoiceId", invoiceId]])}`, read);
   if (answer.status !== 200) throw statusFailure(answer.status);
   return decode(answer.body);
 }

@@ -1,7 +1,6 @@
-import { listAccountTransactions } from "../../api/account";
-import { longAnswers } from "../../api/long_answers";
 import { Controller } from "../../state/controller";
-import { AccountTransaction } from "./records";
+import { requestAccountTransactions } from "./entry";
+import type { AccountTransaction } from "./records";
 
 /** All transactions of one account in one month; loads when opened and on retry. */
 export class AccountTransactionsController extends Controller<"transactions"> {
@@ -34,14 +33,7 @@ export class AccountTransactionsController extends Controller<"transactions"> {
     this.firstAnswer = null;
     await this.loadInto(
       "transactions",
-      () =>
-        early ??
-        listAccountTransactions(
-          this.bankAccountId,
-          this.monthRef,
-          AccountTransaction.fromJson,
-          longAnswers.read,
-        ),
+      () => early ?? requestAccountTransactions(this.bankAccountId, this.monthRef),
       {
         apply: (transactions) => {
           this.transactions = transactions;

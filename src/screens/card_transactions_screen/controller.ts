@@ -1,8 +1,8 @@
 import { listInternalCategories } from "../../api/internal_categories";
-import { longAnswers } from "../../api/long_answers";
-import { listInvoiceTransactions, setManualCategory } from "../../api/transactions";
+import { setManualCategory } from "../../api/transactions";
 import { Controller, prefixed } from "../../state/controller";
-import { InternalCategory, TransactionItem } from "./records";
+import { requestInvoiceTransactions } from "./entry";
+import { InternalCategory, type TransactionItem } from "./records";
 
 const LOAD_PREFIX = "Erro ao carregar lancamentos: ";
 const SAVE_PREFIX = "Erro ao salvar categoria: ";
@@ -44,19 +44,15 @@ export class CardTransactionsController extends Controller<Kind> {
     this.error = null;
     const early = this.firstAnswer;
     this.firstAnswer = null;
-    await this.loadInto(
-      "transactions",
-      () => early ?? listInvoiceTransactions(this.invoiceId, TransactionItem.fromJson, longAnswers.read),
-      {
-        apply: (transactions) => {
-          this.transactions = transactions;
-        },
-        fail: (text) => {
-          this.error = LOAD_PREFIX + text;
-        },
-        busy: this.busy,
+    await this.loadInto("transactions", () => early ?? requestInvoiceTransactions(this.invoiceId), {
+      apply: (transactions) => {
+        this.transactions = transactions;
       },
-    );
+      fail: (text) => {
+        this.error = LOAD_PREFIX + text;
+      },
+      busy: this.busy,
+    });
   }
 
   /** The picker's categories; a failure leaves the picker with "Sem categoria" alone. */

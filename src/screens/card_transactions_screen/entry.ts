@@ -6,8 +6,8 @@ import { TransactionItem } from "./records";
 export type FirstAnswer = Promise<TransactionItem[]>;
 
 /**
- * Sends the list request at the "see all" tap itself: the screen's code draws it a few frames
- * later, and a long invoice's answer takes longer than that to come.
+ * The list request the screen's loads send; the "see all" tap sends it itself, since the screen's
+ * code draws a few frames later and a long invoice's answer takes longer than that to come.
  */
 export function requestInvoiceTransactions(invoiceId: string): FirstAnswer {
   const answer = listInvoiceTransactions(invoiceId, TransactionItem.fromJson, longAnswers.read);
