@@ -1,5 +1,5 @@
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useDeferredValue } from "react";
 import { Navigator, useNavigator } from "./navigation/navigator";
 import { RootGateController } from "./root_gate_controller";
 import { LayerFailure } from "./screens/common/chunk_failure";
@@ -69,8 +69,14 @@ export function App({ extras }: { extras?: ReactNode }) {
 /** Shows the home screen when a non-empty token is stored, else the login screen. */
 export function RootGate() {
   const gate = useController(() => new RootGateController());
-  if (gate.signedIn === null) return <FullScreenProgress />;
-  return <Navigator initial={gate.signedIn ? <SignedInHome /> : <SignedOutLogin />} failure={LayerFailure} />;
+  // A controller's change is drawn in one task. With no session the login screen is drawn in a
+  // deferred render instead, in slices that leave the main thread free between them, while the
+  // progress stays up; a session's home is drawn at once, as its figures wait on it (a deferred
+  // flag that stays false there adds no render).
+  const noSession = useDeferredValue(gate.signedIn === false);
+  if (gate.signedIn === true) return <Navigator initial={<SignedInHome />} failure={LayerFailure} />;
+  if (!noSession) return <FullScreenProgress />;
+  return <Navigator initial={<SignedOutLogin />} failure={LayerFailure} />;
 }
 
 // The signed-in / signed-out switch: sign-in and logout replace the whole screen stack.
