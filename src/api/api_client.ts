@@ -1,6 +1,7 @@
 import { platform } from "../platform/platform";
 import type { BytesReply, ReadBytes } from "./bytes_reader";
 import { PlainFailure, TransportFailure } from "./failure";
+import { headersOf } from "./response_headers";
 
 export type Headers = Record<string, string>;
 
@@ -46,14 +47,6 @@ export interface FilePart {
   content: Blob;
 }
 
-function headersOf(response: Response): Headers {
-  const table: Headers = {};
-  response.headers.forEach((value, key) => {
-    table[key] = value;
-  });
-  return table;
-}
-
 /** The charset named by a content type, or Latin-1 when it names none. */
 export function charsetOf(contentType: string | undefined): string {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? "");
@@ -85,15 +78,28 @@ export function bodyText({ bytes, contentType }: RawBody): string {
   }
 }
 
+/** A failure of the transport itself (no answer, or a body cut short), in the app's failure form. */
+function transportFailure(failure: unknown): TransportFailure {
+  if (failure instanceof TransportFailure) return failure;
+  return new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+}
+
 async function send(url: URL, init: RequestInit): Promise<Response> {
   try {
     return await platform().http(url.toString(), init);
   } catch (failure) {
-    throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+    throw transportFailure(failure);
   }
 }
 
 const bearer = (token: string | null): Headers => (token ? { Authorization: `Bearer ${token}` } : {});
+
+/** What a JSON request carries: its content type, the token when one is sent, the caller's own. */
+const jsonHeaders = (token: string | null, extra: Headers = {}): Headers => ({
+  "Content-Type": "application/json",
+  ...bearer(token),
+  ...extra,
+});
 
 /** A GET read on this thread, through the platform's transport. */
 export const readHere: ReadBytes = async (url, headers) => {
@@ -102,7 +108,7 @@ export const readHere: ReadBytes = async (url, headers) => {
 };
 
 async function withAccess(extra: Headers, access: Access): Promise<Headers> {
-  return access === "bearer" ? { ...bearer(await readToken()), ...extra } : extra;
+  return access === "bearer" ? { ...(await ApiClient.authHeaders()), ...extra } : extra;
 }
 
 async function sendRaw(
@@ -116,8 +122,7 @@ async function sendRaw(
   // The token read is the one wait before the request leaves, so a redraw queued behind the call
   // (the pushed screen's, at a tap that asks for its list) runs after the request is out.
   const token = access === "bearer" ? await readToken() : null;
-  const sent = { "Content-Type": "application/json", ...bearer(token), ...extra };
-  const init: RequestInit = { method, headers: sent };
+  const init: RequestInit = { method, headers: jsonHeaders(token, extra) };
   if (body !== undefined) init.body = body instanceof JsonText ? body.text : JSON.stringify(body);
   const response = await send(url, init);
   const headers = headersOf(response);
@@ -125,7 +130,7 @@ async function sendRaw(
   try {
     bytes = await response.arrayBuffer();
   } catch (failure) {
-    throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+    throw transportFailure(failure);
   }
   return { status: response.status, headers, body: { bytes, contentType: headers["content-type"] } };
 }
@@ -175,13 +180,12 @@ export const ApiClient = {
    */
   async getRaw(path: string, read: ReadBytes = readHere): Promise<RawAnswer> {
     const url = ApiClient.uri(path);
-    const headers = { "Content-Type": "application/json", ...bearer(await readToken()) };
+    const headers = jsonHeaders(await readToken());
     let reply: BytesReply;
     try {
       reply = await read(url.toString(), headers);
     } catch (failure) {
-      if (failure instanceof TransportFailure) throw failure;
-      throw new TransportFailure(failure instanceof Error ? failure.message : String(failure));
+      throw transportFailure(failure);
     }
     return {
       status: reply.status,
