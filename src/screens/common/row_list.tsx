@@ -40,13 +40,15 @@ const rowStyles = (theme: Theme): CSSObject => ({
   padding: 0,
   margin: 0,
   boxSizing: "border-box",
-  // Each card is sized by the list, never by its content: laying out, styling and painting one
-  // row touches nothing around it, so a scroll step costs only the rows it brings in.
+  // Each card is sized by the list, never by its content: laying out and styling one row touches
+  // nothing around it, so a scroll step costs only the rows it brings in. No paint containment: it
+  // gave every card a clip and a paint layer of its own, which each scroll step painted, walked and
+  // layered again.
   "& > li": {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     boxSizing: "border-box",
-    contain: "strict",
+    contain: "size layout style",
     // The title with the amount beside it on the first line, the subtitle under both, any action
     // placed at the end over both lines: a wrapping flex line costs a scroll step less layout than
     // a grid, which sizes its auto columns in passes of their own.
