@@ -623,6 +623,12 @@ async function feelFigures(page: Page, cdp: CDPSession): Promise<void> {
   for (let i = 0; i < RUNS; i++)
     bare.push(await interaction(page, () => tap(page, page.getByRole("heading", { name: "Tarvelo" }))));
   console.log(`  ${"a tap that starts no work (the floor)".padEnd(44)} ${slow(bare).padStart(12)}`);
+  // A tap on the tab already shown changes no screen: the bar's press state, its handler and the
+  // browser's own work for a button, which no tab change can go under.
+  const shownTab = page.getByRole("button", { name: "Resumo", exact: true });
+  const pressOnly: number[] = [];
+  for (let i = 0; i < RUNS; i++) pressOnly.push(await interaction(page, () => tap(page, shownTab)));
+  console.log(`  ${"a tap on the tab already shown".padEnd(44)} ${slow(pressOnly).padStart(12)}`);
   const tabs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const tab of ["Conta", "Cartões", "CSV", "Perfil", "Resumo"]) {
