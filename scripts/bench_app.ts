@@ -612,7 +612,8 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-const slow = (values: number[]): string => (Math.max(...values) === 0 ? "< 16 ms" : ms(median(values)));
+// Most taps under 16 ms leave no entry: their median reads as the bound, not as 0 ms.
+const slow = (values: number[]): string => (median(values) === 0 ? "< 16 ms" : ms(median(values)));
 
 async function feelFigures(page: Page, cdp: CDPSession): Promise<void> {
   console.log("\nFeel (CPU 4×, no network throttling; interaction durations by Event Timing, median)");
