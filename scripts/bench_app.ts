@@ -881,9 +881,9 @@ async function drive(): Promise<void> {
       `App benchmark: ${LONG_LIST * 2 + 40_000} transactions seeded in ${backend.seedSeconds.toFixed(1)} s; ` +
         `412 × 915, +${RTT_MS} ms round trip, 1.6 Mbit/s down, CPU ${CPU_SLOWDOWN}×, ${RUNS} runs each`,
     );
-    // `--only=PART` reruns one part: bundle, login, cold, warm, feel, lists or lighthouse.
-    const only = option("only");
-    const runs = (part: string): boolean => only === undefined || only === part;
+    // `--only=PART[,PART…]` reruns some parts: bundle, login, cold, warm, feel, lists or lighthouse.
+    const only = option("only")?.split(",");
+    const runs = (part: string): boolean => only === undefined || only.includes(part);
     if (runs("bundle")) bundleFigures();
     if (runs("login")) await loginFigures();
     if (runs("cold")) await startFigures("block", "Cold", targets);
