@@ -356,8 +356,10 @@ const median = (values: number[]): number => {
 };
 const ms = (value: number): string => `${Math.round(value)} ms`;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
+const figure = (label: string, value: string): void =>
+  console.log(`  ${label.padEnd(44)} ${value.padStart(12)}`);
 const line = (label: string, value: string, target: string): void =>
-  console.log(`  ${label.padEnd(44)} ${value.padStart(12)}   target ${target}`);
+  figure(label, `${value.padStart(12)}   target ${target}`);
 
 function reportStart(kind: string, runs: StartRun[]): void {
   const figures = median(runs.map((r) => r.figuresMs));
@@ -592,6 +594,48 @@ async function interaction(page: Page, act: () => Promise<void>): Promise<number
   );
 }
 
+/** What a tap brings up: one of home's tabs, or the screen a push lays over them. */
+type NextScreen = { tab: string } | { pushed: true };
+
+/**
+ * The frames from a tap's click to the first one whose rendering holds the next screen with
+ * something in it, its content or its progress indicator (1: the frame right after the click).
+ */
+async function framesToNextScreen(page: Page, act: () => Promise<void>, next: NextScreen): Promise<number> {
+  const counted = page.evaluate(
+    (next) =>
+      new Promise<number>((resolve) => {
+        const drawn = (): boolean => {
+          const screen =
+            "tab" in next
+              ? document.querySelector(`.home-tabs > section[data-shown][aria-label="${next.tab}"]`)
+              : document.querySelector(".layer-frame[data-motion=enter]");
+          return (
+            screen !== null &&
+            ((screen.textContent ?? "").trim() !== "" || screen.querySelector("[role=progressbar]") !== null)
+          );
+        };
+        document.addEventListener(
+          "click",
+          () => {
+            let frames = 0;
+            // A frame's callbacks run before its style, layout and paint: what they see is what it draws.
+            const frame = () => {
+              frames++;
+              if (drawn() || frames >= 60) resolve(frames);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    next,
+  );
+  await act();
+  return within(10_000, counted, "the tap's click never came");
+}
+
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
@@ -623,22 +667,27 @@ async function feelFigures(page: Page, cdp: CDPSession): Promise<void> {
   const bare: number[] = [];
   for (let i = 0; i < RUNS; i++)
     bare.push(await interaction(page, () => tap(page, page.getByRole("heading", { name: "Tarvelo" }))));
-  console.log(`  ${"a tap that starts no work (the floor)".padEnd(44)} ${slow(bare).padStart(12)}`);
+  figure("a tap that starts no work (the floor)", slow(bare));
   // A tap on the tab already shown changes no screen: the bar's press state, its handler and the
   // browser's own work for a button, which no tab change can go under.
   const shownTab = page.getByRole("button", { name: "Resumo", exact: true });
   const pressOnly: number[] = [];
   for (let i = 0; i < RUNS; i++) pressOnly.push(await interaction(page, () => tap(page, shownTab)));
-  console.log(`  ${"a tap on the tab already shown".padEnd(44)} ${slow(pressOnly).padStart(12)}`);
+  figure("a tap on the tab already shown", slow(pressOnly));
   const tabs: number[] = [];
+  const tabFrames: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const tab of ["Conta", "Cartões", "CSV", "Perfil", "Resumo"]) {
+      const button = page.getByRole("button", { name: tab, exact: true });
       tabs.push(
-        await interaction(page, () => tap(page, page.getByRole("button", { name: tab, exact: true }))),
+        await interaction(page, async () => {
+          tabFrames.push(await framesToNextScreen(page, () => tap(page, button), { tab }));
+        }),
       );
     }
   }
-  line("tab tap to the next paint", slow(tabs), "within one frame");
+  line("tab: frames to the next screen (max)", String(Math.max(...tabFrames)), "within one frame");
+  figure("tab tap to the next paint", slow(tabs));
 
   const month: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -672,12 +721,18 @@ async function feelFigures(page: Page, cdp: CDPSession): Promise<void> {
   const seeAll = page.getByRole("button", { name: "Ver todos os lancamentos" }).filter({ visible: true });
   if ((await seeAll.count()) > 0) {
     const pushes: number[] = [];
+    const pushFrames: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      pushes.push(await interaction(page, () => tap(page, seeAll)));
+      pushes.push(
+        await interaction(page, async () => {
+          pushFrames.push(await framesToNextScreen(page, () => tap(page, seeAll), { pushed: true }));
+        }),
+      );
       await page.getByRole("button", { name: "Voltar" }).filter({ visible: true }).click();
       await seeAll.waitFor();
     }
-    line('"see all" tap to the next paint', slow(pushes), "within one frame");
+    line('"see all": frames to the next screen (max)', String(Math.max(...pushFrames)), "within one frame");
+    figure('"see all" tap to the next paint', slow(pushes));
   }
   await unthrottle(cdp);
   await page.getByRole("button", { name: "Resumo", exact: true }).click();
