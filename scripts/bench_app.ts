@@ -495,6 +495,40 @@ async function untilQuiet(page: Page): Promise<void> {
   );
 }
 
+/** How far the scroller of the tallest list in sight, the long one's, is scrolled. */
+const listScrollTop = (page: Page) =>
+  page.evaluate(() => {
+    let list: HTMLElement | null = null;
+    for (const element of document.querySelectorAll("ul"))
+      if (element.checkVisibility() && element.offsetHeight > (list?.offsetHeight ?? 0)) list = element;
+    let scroller = list?.parentElement ?? null;
+    while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+    return Math.round(scroller?.scrollTop ?? 0);
+  });
+
+const touchScreen = (cdp: CDPSession, enabled: boolean) =>
+  cdp.send("Emulation.setTouchEmulationEnabled", { enabled, maxTouchPoints: 1 });
+
+/**
+ * A finger's drag up the screen as touch events, 100 px a frame (about the fastest fling a phone
+ * makes): the wheel's steps jump a screenful at once, a finger moves a row or two each frame. (The
+ * protocol's own scroll gesture with a touch source scrolls nothing in headless Chromium.)
+ */
+async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
+  const x = VIEWPORT.width / 2;
+  const from = VIEWPORT.height - 65;
+  const moves = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let move = 1; move <= moves; move++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from - 100 * move }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 /** Time from a tap to the first rows of a list screen, the nodes it adds and the longest task while it scrolls. */
 async function longListFigures(
   page: Page,
@@ -519,6 +553,8 @@ async function longListFigures(
   const taps: number[] = [];
   const nodes: number[] = [];
   const scrollTasks: number[] = [];
+  const swipeTasks: number[] = [];
+  const swiped: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const watch = page.evaluate(
       (marker) =>
@@ -552,17 +588,30 @@ async function longListFigures(
     const result = await within(60_000, watch, `no rows marked "${rowsMarker}" appeared after "${button}"`);
     taps.push(result.ms);
     nodes.push(result.added);
+    const longestSince = (from: number) =>
+      page.evaluate(
+        (from) =>
+          Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
+        from,
+      );
     const scrollFrom = await page.evaluate(() => performance.now());
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     for (let step = 0; step < 20; step++) {
       await page.mouse.wheel(0, 1200);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     }
-    const longest = await page.evaluate(
-      (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
-      scrollFrom,
-    );
-    scrollTasks.push(longest);
+    scrollTasks.push(await longestSince(scrollFrom));
+    // Touch events reach a page only while the browser reports a touch screen; the switch restyles
+    // the page (its pointer media queries), so the swipes' window opens after it.
+    await touchScreen(cdp, true);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const swipedFrom = await listScrollTop(page);
+    const swipesFrom = await page.evaluate(() => performance.now());
+    for (let swipe = 0; swipe < 20; swipe++) await swipeUp(page, cdp);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    swipeTasks.push(await longestSince(swipesFrom));
+    swiped.push((await listScrollTop(page)) - swipedFrom);
+    await touchScreen(cdp, false);
     const finalNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
     nodes[nodes.length - 1] = Math.max(result.added, finalNodes - (result.total - result.added));
     await unthrottle(cdp);
@@ -577,9 +626,11 @@ async function longListFigures(
   line("tap to the first rows (median)", ms(median(taps)), "< 300 ms");
   line("DOM nodes the screen adds (max)", String(Math.max(...nodes)), "< 800");
   line("longest task while scrolling (max)", ms(Math.max(...scrollTasks)), "no task over 50 ms");
+  line("longest task while swiping (max)", ms(Math.max(...swipeTasks)), "no task over 50 ms");
   // The max of seven runs is one task: each run's longest shows whether it stands alone.
   console.log(
-    `  runs' taps: ${taps.map(ms).join(", ")}; longest scroll tasks: ${scrollTasks.map(ms).join(", ")}`,
+    `  runs' taps: ${taps.map(ms).join(", ")}; longest scroll tasks: ${scrollTasks.map(ms).join(", ")}; ` +
+      `while swiping: ${swipeTasks.map(ms).join(", ")} (${Math.min(...swiped)}–${Math.max(...swiped)} px a run)`,
   );
 }
 
