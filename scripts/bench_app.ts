@@ -495,6 +495,16 @@ async function untilQuiet(page: Page): Promise<void> {
   );
 }
 
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** The longest task the page has recorded since `from` (0 when none went over 50 ms). */
+const longestSince = (page: Page, from: number) =>
+  page.evaluate(
+    (from) => Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
+    from,
+  );
+
 /** How far the scroller of the tallest list in sight, the long one's, is scrolled. */
 const listScrollTop = (page: Page) =>
   page.evaluate(() => {
@@ -588,28 +598,22 @@ async function longListFigures(
     const result = await within(60_000, watch, `no rows marked "${rowsMarker}" appeared after "${button}"`);
     taps.push(result.ms);
     nodes.push(result.added);
-    const longestSince = (from: number) =>
-      page.evaluate(
-        (from) =>
-          Math.max(0, ...window.__bench.longTasks.filter(([start]) => start >= from).map(([, d]) => d)),
-        from,
-      );
     const scrollFrom = await page.evaluate(() => performance.now());
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     for (let step = 0; step < 20; step++) {
       await page.mouse.wheel(0, 1200);
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await twoFrames(page);
     }
-    scrollTasks.push(await longestSince(scrollFrom));
+    scrollTasks.push(await longestSince(page, scrollFrom));
     // Touch events reach a page only while the browser reports a touch screen; the switch restyles
     // the page (its pointer media queries), so the swipes' window opens after it.
     await touchScreen(cdp, true);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     const swipedFrom = await listScrollTop(page);
     const swipesFrom = await page.evaluate(() => performance.now());
     for (let swipe = 0; swipe < 20; swipe++) await swipeUp(page, cdp);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    swipeTasks.push(await longestSince(swipesFrom));
+    await twoFrames(page);
+    swipeTasks.push(await longestSince(page, swipesFrom));
     swiped.push((await listScrollTop(page)) - swipedFrom);
     await touchScreen(cdp, false);
     const finalNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
