@@ -4,16 +4,20 @@ import { type DrawnRows, nextRows, rowSlot, rowWindow, useRowWindow } from "./ro
 
 describe("rowWindow", () => {
   it.each([
-    ["the top of a long list", 10_000, 0, 800, { first: 0, end: 12 }],
+    ["the top of a long list", 10_000, 0, 800, { first: 0, end: 15 }],
+    ["rows lined up with the edges", 10_000, 8_000, 800, { first: 98, end: 113 }],
     ["a row cut by the top edge", 10_000, 8_040, 800, { first: 98, end: 113 }],
-    ["the end of the list", 10_000, 799_200, 800, { first: 9_988, end: 10_000 }],
-    ["a scroll past the end (an overscrolled bounce)", 10_000, 900_000, 800, { first: 10_000, end: 10_000 }],
+    ["the end of the list", 10_000, 799_200, 800, { first: 9_985, end: 10_000 }],
+    ["a scroll past the end (an overscrolled bounce)", 10_000, 900_000, 800, { first: 9_985, end: 10_000 }],
     ["a list shorter than the scroller", 3, 0, 800, { first: 0, end: 3 }],
     ["an empty list", 0, 0, 800, { first: 0, end: 0 }],
-    ["a scroller not laid out yet", 10_000, 0, 0, { first: 0, end: 2 }],
-  ])("draws the rows shown, two more beyond each edge: %s", (_case, count, scrollTop, height, drawn) => {
-    expect(rowWindow(count, 80, 2, scrollTop, height)).toEqual(drawn);
-  });
+    ["a scroller not laid out yet", 10_000, 0, 0, { first: 0, end: 5 }],
+  ])(
+    "draws the rows shown, two more beyond each edge, as many wherever it stands: %s",
+    (_case, count, scrollTop, height, drawn) => {
+      expect(rowWindow(count, 80, 2, scrollTop, height)).toEqual(drawn);
+    },
+  );
 });
 
 describe("rowSlot", () => {
@@ -83,13 +87,13 @@ describe("useRowWindow", () => {
   it("draws a screenful in the first frame and keeps it while it covers what is shown", () => {
     const { scroller, list } = scrollerOf(800, 40);
     const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 1));
-    expect(result.current).toMatchObject({ first: 0, end: 12 });
+    expect(result.current).toMatchObject({ first: 0, end: 14 });
   });
 
   it("draws exactly what a taller scroller shows", () => {
     const { scroller, list } = scrollerOf(2_000, 0);
     const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 2));
-    expect(result.current).toMatchObject({ first: 0, end: 27 });
+    expect(result.current).toMatchObject({ first: 0, end: 30 });
   });
 
   it("follows the scroll, counting from where the list starts", () => {
@@ -98,7 +102,27 @@ describe("useRowWindow", () => {
     scrollTo(8_080);
     expect(result.current).toMatchObject({ first: 98, end: 113 });
     scrollTo(0);
-    expect(result.current).toMatchObject({ first: 0, end: 12 });
+    expect(result.current).toMatchObject({ first: 0, end: 15 });
+  });
+
+  it("keeps every staying row's slot as rows cross the edges in small steps", () => {
+    const { scroller, list, scrollTo } = scrollerOf(800, 0);
+    const { result } = renderHook(() => useRowWindow(scroller, list, 10_000, 80, 1));
+    const slotsNow = () => {
+      const rows = result.current;
+      return new Map(
+        Array.from({ length: rows.end - rows.first }, (_, i) => [
+          rows.first + i,
+          rowSlot(rows.first + i, rows),
+        ]),
+      );
+    };
+    scrollTo(8_000);
+    for (const top of [8_040, 8_080, 8_100, 8_190, 8_230]) {
+      const before = slotsNow();
+      scrollTo(top);
+      for (const [index, slot] of slotsNow()) if (before.has(index)) expect(slot).toBe(before.get(index));
+    }
   });
 
   it("draws no more rows than the list holds", () => {

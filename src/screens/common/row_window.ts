@@ -8,7 +8,12 @@ export interface RowWindow {
   end: number;
 }
 
-/** The rows a scroller of `height` at `scrollTop` shows, with `overscan` more beyond each edge. */
+/**
+ * The rows a scroller of `height` at `scrollTop` shows, with `overscan` more beyond each edge. As
+ * many rows are drawn wherever the scroll stands (all of them in a shorter list): the drawn rows'
+ * slots are counted modulo their number, so a window that grew or shrank by one row as the rows
+ * crossed its edges would give every row a new slot, and the whole list would be drawn again.
+ */
 export function rowWindow(
   count: number,
   pitch: number,
@@ -16,9 +21,9 @@ export function rowWindow(
   scrollTop: number,
   height: number,
 ): RowWindow {
-  const first = Math.max(0, Math.floor(scrollTop / pitch) - overscan);
-  const end = Math.min(count, Math.ceil((scrollTop + height) / pitch) + overscan);
-  return { first: Math.min(first, end), end };
+  const size = Math.min(count, Math.ceil(height / pitch) + 1 + 2 * overscan);
+  const end = Math.min(count, Math.max(0, Math.floor(scrollTop / pitch) - overscan) + size);
+  return { first: end - size, end };
 }
 
 /** The drawn rows, and the index whose row holds slot 0. */
@@ -49,10 +54,11 @@ export function nextRows(shown: DrawnRows, next: RowWindow): DrawnRows {
 }
 
 /**
- * Rows drawn before the scroller is measured: what a 915 px phone screen shows below the app bar,
- * with the row beyond its edge. A taller scroller gets the rest before that frame is painted.
+ * Rows drawn before the scroller is measured: the window of a 915 px phone screen's scroller below
+ * the app bar (11 rows in sight, a 12th when rows are cut at both edges, and one beyond each edge).
+ * A taller scroller gets the rest before that frame is painted.
  */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 14;
 
 const covers = (drawn: RowWindow, shown: RowWindow) => drawn.first <= shown.first && shown.end <= drawn.end;
 
