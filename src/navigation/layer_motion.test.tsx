@@ -92,6 +92,27 @@ describe("pushed screen motion", () => {
     expect(above).not.toHaveAttribute("inert");
   });
 
+  it.each([
+    ["a caret left in the screen it shuts is dropped", "abrir", 0],
+    ["a selection elsewhere is kept", "fora da pilha", 1],
+  ])("%s", async (_case, text, ranges) => {
+    createTestWorld();
+    systemPrefers({ reducedMotion: false });
+    render(
+      <>
+        <Navigator initial={<Home pushes={<p>detalhe</p>} />} />
+        <p>fora da pilha</p>
+      </>,
+    );
+    const selection = document.getSelection() as Selection;
+    const node = screen.getByText(text).firstChild as Text;
+    selection.setBaseAndExtent(node, 1, node, 3);
+    fireEvent.click(screen.getByRole("button", { name: "abrir" }));
+    const [below] = document.querySelectorAll("[data-motion]");
+    await waitFor(() => expect(below).toHaveAttribute("inert"));
+    expect(selection.rangeCount).toBe(ranges);
+  });
+
   it("swaps a replaced stack at once, keeping none of its screens", async () => {
     createTestWorld();
     systemPrefers({ reducedMotion: false });

@@ -1,6 +1,6 @@
 import { keyframes } from "@emotion/react";
 import { GlobalStyles, type Theme } from "@mui/material";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePrefersReducedMotion } from "../system_appearance";
 import { afterNextPaint } from "./after_next_paint";
 
@@ -161,6 +161,17 @@ export function LayerFrame({
   const shut = useShut(top, leaving);
   const onLeftRef = useRef(onLeft);
   onLeftRef.current = onLeft;
+
+  // A tap on a layer's text leaves a caret there. Once the layer is inert no caret can stand in
+  // it, and after every change to the page the browser looks for the nearest place one could,
+  // walking the whole covered screen: a long list's scroll steps took twice as long.
+  useLayoutEffect(() => {
+    const element = frame.current;
+    const selection = element?.ownerDocument.getSelection();
+    if (!shut || !element || !selection?.anchorNode) return;
+    if (element.contains(selection.anchorNode) || element.contains(selection.focusNode))
+      selection.removeAllRanges();
+  }, [shut]);
 
   useEffect(() => {
     if (!leaving) return;
