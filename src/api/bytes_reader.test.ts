@@ -82,7 +82,6 @@ describe("WorkerBytesReader", () => {
       started += 1;
       return worker;
     }, here);
-    reader.warm();
     const held = reader.read("w", {});
     worker.fail();
     expect(textOf(await held)).toBe("here w");

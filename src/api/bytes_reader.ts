@@ -23,9 +23,9 @@ export type BytesOutcome = { id: number; reply: BytesReply } | { id: number; fai
 export type BytesWorker = JobWorker<BytesJob>;
 
 /**
- * Reads long answers in a worker, started ahead of the first (`warm`) or by it, so their bytes come
- * in while the page's thread draws. Where no worker can run (none, or its script failed), a read
- * goes through `here`, the page's own transport, with the same result.
+ * Reads long answers in a worker, started by the first, so their bytes come in while the page's
+ * thread draws. Where no worker can run (none, or its script failed), a read goes through `here`,
+ * the page's own transport, with the same result.
  */
 export class WorkerBytesReader {
   private readonly jobs: WorkerJobs<{ url: string; headers: Record<string, string> }, BytesReply>;
@@ -39,10 +39,6 @@ export class WorkerBytesReader {
           : { id: outcome.id, failure: new TransportFailure(outcome.failure) },
       ({ url, headers }) => here(url, headers),
     );
-  }
-
-  warm(): void {
-    this.jobs.warm();
   }
 
   readonly read: ReadBytes = (url, headers) => this.jobs.run({ url, headers });

@@ -2,8 +2,8 @@ import { readHere } from "./api_client";
 import { WorkerBytesReader } from "./bytes_reader";
 
 /**
- * The reader of the long lists' answers (an invoice's, an account month's): their megabytes come in
- * off the page's thread while the screen that asked for them is pushed and drawn.
+ * The reader of the long lists' answers (an invoice's, an account month's), for the tabs that show
+ * them and the screens of all of them: their megabytes come in off the page's thread while it draws.
  */
 export const longAnswers = new WorkerBytesReader(
   () =>
@@ -12,8 +12,3 @@ export const longAnswers = new WorkerBytesReader(
       : null,
   readHere,
 );
-
-/** Preloaded with the screens that show long lists, so the first one does not wait on the worker. */
-export const longAnswerWorker = {
-  preload: async (): Promise<void> => longAnswers.warm(),
-};

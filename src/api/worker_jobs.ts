@@ -16,9 +16,9 @@ interface Pending<J, T> {
 }
 
 /**
- * Jobs sent to a worker started on first use (or by `warm`), each answered by its id. Where no
- * worker can run (none, a start that throws, or one whose script failed), `here` does the job on
- * this thread with the same result, the jobs a failed worker held included.
+ * Jobs sent to a worker started on first use, each answered by its id. Where no worker can run
+ * (none, a start that throws, or one whose script failed), `here` does the job on this thread with
+ * the same result, the jobs a failed worker held included.
  */
 export class WorkerJobs<J, T> {
   private worker: JobWorker<J & { id: number }> | null | undefined;
@@ -31,10 +31,6 @@ export class WorkerJobs<J, T> {
     private readonly outcomeOf: (data: never) => JobOutcome<T>,
     private readonly here: (job: J) => Promise<T>,
   ) {}
-
-  warm(): void {
-    this.running();
-  }
 
   run(job: J): Promise<T> {
     const worker = this.running();

@@ -1,6 +1,7 @@
 import { createAccountTransaction, getAccountSummary, listAccountTransactionsVia } from "../../api/account";
 import { createBankAccount, listBankAccounts } from "../../api/bank_accounts";
 import { importBankStatement } from "../../api/bank_statement";
+import { longAnswers } from "../../api/long_answers";
 import { type PickedFile, platform } from "../../platform/platform";
 import { Controller, prefixed } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
@@ -138,7 +139,7 @@ export class AccountController extends Controller<Kind> {
     }
     await this.load(
       "transactions",
-      () => listAccountTransactionsVia(selectedAccountId, monthRef, decodeTransactions),
+      () => listAccountTransactionsVia(selectedAccountId, monthRef, decodeTransactions, longAnswers.read),
       (transactions) => {
         this.transactions = transactions;
       },

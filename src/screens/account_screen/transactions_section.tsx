@@ -1,6 +1,5 @@
 import { Box, Button } from "@mui/material";
 import { memo } from "react";
-import { longAnswerWorker } from "../../api/long_answers";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { requestAccountTransactions } from "../account_transactions_screen/entry";
@@ -26,7 +25,7 @@ export const TransactionsSection = memo(function TransactionsSection({
   monthRef: string;
 }) {
   const navigator = useNavigator();
-  usePreloadWhenIdle(AccountTransactions, longAnswerWorker);
+  usePreloadWhenIdle(AccountTransactions);
   return (
     <Section title="Lançamentos do mês">
       {transactions.length === 0 ? (

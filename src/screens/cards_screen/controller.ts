@@ -2,6 +2,7 @@ import { listMyBorrowed } from "../../api/borrowed";
 import { listCards } from "../../api/cards";
 import { listInstallmentGroups } from "../../api/installments";
 import { listInvoiceSummaries, listWeeklySummary } from "../../api/invoices";
+import { longAnswers } from "../../api/long_answers";
 import { listInvoiceTransactionsVia } from "../../api/transactions";
 import { Controller, type Outcome } from "../../state/controller";
 import { currentMonthRef } from "../common/format";
@@ -136,11 +137,15 @@ export class CardsController extends Controller<Kind> {
       this.changed();
       return { kind: "done", value: [] };
     }
-    return this.loadInto("transactions", () => listInvoiceTransactionsVia(id, decodeTransactions), {
-      apply: (transactions) => {
-        this.transactions = transactions;
+    return this.loadInto(
+      "transactions",
+      () => listInvoiceTransactionsVia(id, decodeTransactions, longAnswers.read),
+      {
+        apply: (transactions) => {
+          this.transactions = transactions;
+        },
       },
-    });
+    );
   }
 
   async loadInstallments(): Promise<Outcome<InstallmentGroup[]>> {

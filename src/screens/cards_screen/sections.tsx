@@ -1,6 +1,5 @@
 import { Box, Button, Typography } from "@mui/material";
 import { memo } from "react";
-import { longAnswerWorker } from "../../api/long_answers";
 import { lazyScreen, usePreloadWhenIdle } from "../../navigation/lazy_screen";
 import { useNavigator } from "../../navigation/navigator";
 import { requestInvoiceTransactions } from "../card_transactions_screen/entry";
@@ -164,7 +163,7 @@ export const TransactionsSection = memo(function TransactionsSection({
   invoice: InvoiceSummary;
 }) {
   const navigator = useNavigator();
-  usePreloadWhenIdle(CardTransactions, longAnswerWorker);
+  usePreloadWhenIdle(CardTransactions);
   return (
     <ListSection
       title="Lancamentos do cartao"
